@@ -1,0 +1,17 @@
+import type { Page } from '@playwright/test';
+
+/** Collects console errors and failed requests of a page for a test to assert on. */
+export function watchPageHealth(page: Page): { problems: string[]; debugLines: string[] } {
+  const problems: string[] = [];
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    else debugLines.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => problems.push(`request failed: ${request.url()}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  return { problems, debugLines };
+}

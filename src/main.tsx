@@ -1,0 +1,25 @@
+import { render } from 'preact';
+import './ui/values/fonts.css';
+import { debugLog, setDebugLogEnabled } from './platform/log';
+import { loadRuntimeConfig } from './platform/runtime_config';
+import { lockPortrait } from './platform/orientation';
+import { LoginScreen } from './ui/screens/login_screen/login_screen';
+import { StartupFailure } from './ui/screens/startup_failure';
+
+async function main(): Promise<void> {
+  const root = document.getElementById('app')!;
+  try {
+    const config = await loadRuntimeConfig();
+    setDebugLogEnabled(config.debugLog);
+  } catch (error) {
+    // The settings are unknown here, so the reason goes out whatever the build.
+    setDebugLogEnabled(true);
+    debugLog('start-up failed:', error);
+    render(<StartupFailure />, root);
+    return;
+  }
+  lockPortrait();
+  render(<LoginScreen />, root);
+}
+
+void main();

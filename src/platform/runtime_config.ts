@@ -1,0 +1,114 @@
+// Settings read from config.json next to index.html before the first screen, so one build
+// runs against any identity server.
+import { debugLog } from './log';
+
+export interface RuntimeConfig {
+  /** Base URL of the identity server, without a trailing slash. */
+  identityBaseUrl: string;
+  /** Origins allowed to hand over a login through the web channel. */
+  partnerOrigins: string[];
+  /** URL the set-password screen asks to tell whether the network reaches anywhere. */
+  connectivityProbeUrl: string;
+  debugLog: boolean;
+  /** Development aid: shows the account form's hidden switch to the mobile-subscriber form. */
+  showMobileLoginSwitch: boolean;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Kind = 'string' | 'boolean' | 'string[]';
+const schema: Record<keyof RuntimeConfig, Kind> = {
+  identityBaseUrl: 'string',
+  partnerOrigins: 'string[]',
+  connectivityProbeUrl: 'string',
+  debugLog: 'boolean',
+  showMobileLoginSwitch: 'boolean',
+};
+
+function hasKind(value: unknown, kind: Kind): boolean {
+  if (kind === 'string[]') return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  return typeof value === kind;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function defaultConfig(pageOrigin: string, developmentBuild: boolean): RuntimeConfig {
+  return {
+    identityBaseUrl: withoutTrailingSlash(pageOrigin),
+    partnerOrigins: [],
+    connectivityProbeUrl: withoutTrailingSlash(pageOrigin),
+    debugLog: developmentBuild,
+    showMobileLoginSwitch: false,
+  };
+}
+
+/** Checks a parsed config.json and lays it over the defaults. Unknown keys are ignored. */
+export function parseConfig(text: string, defaults: RuntimeConfig): RuntimeConfig {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new ConfigError(`config.json is not valid JSON: ${(error as Error).message}`);
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new ConfigError('config.json must hold a JSON object');
+  }
+  const result: RuntimeConfig = { ...defaults };
+  const given = parsed as Record<string, unknown>;
+  for (const key of Object.keys(schema) as (keyof RuntimeConfig)[]) {
+    if (!(key in given)) continue;
+    if (!hasKind(given[key], schema[key])) {
+      throw new ConfigError(`config.json: "${key}" must be of type ${schema[key]}`);
+    }
+    (result as unknown as Record<string, unknown>)[key] = given[key];
+  }
+  result.identityBaseUrl = withoutTrailingSlash(result.identityBaseUrl);
+  if (!('connectivityProbeUrl' in given)) {
+    result.connectivityProbeUrl = originOf(result.identityBaseUrl) ?? defaults.connectivityProbeUrl;
+  }
+  return result;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+let current: RuntimeConfig | undefined;
+
+export function runtimeConfig(): RuntimeConfig {
+  if (!current) throw new ConfigError('runtime configuration read before it was loaded');
+  return current;
+}
+
+/** For tests and for the loader below. */
+export function setRuntimeConfig(config: RuntimeConfig): void {
+  current = config;
+}
+
+/** Fetches config.json next to the page. A missing file (404) means defaults. */
+export async function loadRuntimeConfig(
+  pageUrl: string = document.baseURI,
+  developmentBuild: boolean = import.meta.env.DEV,
+  fetcher: typeof fetch = fetch,
+): Promise<RuntimeConfig> {
+  const defaults = defaultConfig(new URL(pageUrl).origin, developmentBuild);
+  const response = await fetcher(new URL('config.json', pageUrl).href, { cache: 'no-store' });
+  let config = defaults;
+  if (response.status === 404) {
+    debugLog('config.json not found, using defaults');
+  } else if (!response.ok) {
+    throw new ConfigError(`config.json could not be read: HTTP ${response.status}`);
+  } else {
+    config = parseConfig(await response.text(), defaults);
+  }
+  setRuntimeConfig(config);
+  return config;
+}
