@@ -17,7 +17,7 @@ function listen(server: Server): Promise<string> {
 }
 
 export async function startTestServers(): Promise<TestServers> {
-  const dist = join(process.cwd(), 'dist');
+  const dist = process.env.APP_DIST ?? join(process.cwd(), 'dist');
   const app = createServer((req, res) => {
     if (!serveStatic(dist, req, res)) {
       res.writeHead(404);
