@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import './ui/values/fonts.css';
+import './ui/values/tokens.css';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { lockPortrait } from './platform/orientation';
@@ -19,6 +20,12 @@ async function main(): Promise<void> {
     return;
   }
   lockPortrait();
+  if (location.hash.startsWith('#/gallery')) {
+    // Development page, loaded only when asked for.
+    const { GalleryPage } = await import('./ui/gallery/gallery_page');
+    render(<GalleryPage />, root);
+    return;
+  }
   render(<LoginScreen />, root);
 }
 

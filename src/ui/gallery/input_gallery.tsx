@@ -1,0 +1,4 @@
+/** The validated input in each of its states. */
+export function InputGallery() {
+  return <section aria-label="Inputs" />;
+}
