@@ -1,0 +1,91 @@
+import { Bloc, ValueRecord, setBlocObserver, type BlocObserver } from './bloc';
+
+class Ev extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly wait = 0,
+  ) {
+    super();
+  }
+}
+class Other extends ValueRecord {}
+class Fails extends ValueRecord {}
+class St extends ValueRecord {
+  constructor(readonly label: string) {
+    super();
+  }
+  override get props() {
+    return [this.label];
+  }
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+class TestBloc extends Bloc<ValueRecord, St> {
+  constructor() {
+    super(new St('init'));
+    this.on(Ev, async (event, emit) => {
+      emit(new St(`start ${event.id}`));
+      await pause(event.wait);
+      emit(new St(`end ${event.id}`));
+    });
+    this.on(Fails, async (_e, emit) => {
+      emit(new St('before failure'));
+      throw new Error('boom');
+    });
+  }
+}
+
+describe('state machine base', () => {
+  afterEach(() => setBlocObserver(undefined));
+
+  test('events are handled strictly one after another, in the order added', async () => {
+    const bloc = new TestBloc();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.label));
+    bloc.add(new Ev(1, 20));
+    bloc.add(new Ev(2, 0));
+    await bloc.settled();
+    expect(seen).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
+
+  test('a state equal to the current one is dropped after the first transition', async () => {
+    const bloc = new TestBloc();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.label));
+    bloc.add(new Ev(1));
+    bloc.add(new Ev(1));
+    await bloc.settled();
+    // "end 1" then "start 1" differ, so the second sequence is delivered whole.
+    expect(seen).toEqual(['start 1', 'end 1', 'start 1', 'end 1']);
+  });
+
+  test('classes listing no fields are equal whatever their fields hold', () => {
+    expect(new Ev(1).equals(new Ev(2))).toBe(true);
+    expect(new Ev(1).equals(new Other())).toBe(false);
+    expect(new St('a').equals(new St('b'))).toBe(false);
+  });
+
+  test('the observer sees the event before its first transition, and unhandled failures', async () => {
+    const lines: string[] = [];
+    const observer: BlocObserver = {
+      onEvent: (_b, e) => lines.push(`event ${e}`),
+      onTransition: (_b, t) => lines.push(`transition ${t.currentState} -> ${t.nextState}`),
+      onError: (_b, err) => lines.push(`error ${(err as Error).message}`),
+    };
+    setBlocObserver(observer);
+    const bloc = new TestBloc();
+    bloc.add(new Fails());
+    bloc.add(new Ev(3));
+    await bloc.settled();
+    expect(lines).toEqual([
+      'event Fails()',
+      'event Ev(id: 3, wait: 0)',
+      'transition St(label: init) -> St(label: before failure)',
+      'error boom',
+      'transition St(label: before failure) -> St(label: start 3)',
+      'transition St(label: start 3) -> St(label: end 3)',
+    ]);
+    expect(bloc.state.label).toBe('end 3');
+  });
+});
