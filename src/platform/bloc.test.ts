@@ -89,3 +89,66 @@ describe('state machine base', () => {
     expect(bloc.state.label).toBe('end 3');
   });
 });
+
+describe('state machine base: text forms and follow-up events', () => {
+  afterEach(() => setBlocObserver(undefined));
+
+  class Secretive extends ValueRecord {
+    constructor(
+      readonly phone: string,
+      readonly password: string,
+      readonly otp?: number,
+    ) {
+      super();
+    }
+  }
+
+  test.each([
+    ['a password with spaces and separators', 'p4ss, w) x}'],
+    ['a plain password', 'hunter2'],
+  ])('secret fields print masked whole: %s', (_name, password) => {
+    const text = new Secretive('0901', password, 123456).toString();
+    expect(text).toBe('Secretive(phone: 0901, password: ***, otp: ***)');
+  });
+
+  test('an absent secret field prints as absent, not masked', () => {
+    expect(new Secretive('0901', 'x').toString()).toBe(
+      'Secretive(phone: 0901, password: ***, otp: undefined)',
+    );
+  });
+
+  class Chain extends Bloc<ValueRecord, St> {
+    constructor() {
+      super(new St('init'));
+      this.on(Ev, async (event, emit) => {
+        emit(new St(`got ${event.id}`));
+        if (event.id < 3) this.add(new Ev(event.id + 1));
+      });
+      this.on(Fails, async (_e, emit) => {
+        this.reportError(new Error('reported'));
+        emit(new St('after report'));
+      });
+    }
+  }
+
+  test('settled waits for events that handlers add while the queue drains', async () => {
+    const bloc = new Chain();
+    bloc.add(new Ev(1));
+    await bloc.settled();
+    expect(bloc.state.label).toBe('got 3');
+  });
+
+  test('a reported failure reaches the observer and the handler still emits', async () => {
+    const errors: string[] = [];
+    setBlocObserver({
+      onEvent() {},
+      onTransition() {},
+      onError: (_b, e) => errors.push((e as Error).message),
+    });
+    const bloc = new Chain();
+    bloc.add(new Fails());
+    await bloc.settled();
+    expect(errors).toEqual(['reported']);
+    expect(bloc.state.label).toBe('after report');
+  });
+});

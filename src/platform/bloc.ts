@@ -1,5 +1,8 @@
 // Event-driven state machines: events queue and run one after another, each handler emitting
 // states; an observer sees every event, transition and unhandled failure of every machine.
+import { MASK, SECRET_KEYS } from './log';
+
+const secretFields = new Set(SECRET_KEYS);
 
 /** Events and states are value records: equal when of the same class and equal in `props`. */
 export abstract class ValueRecord {
@@ -16,9 +19,10 @@ export abstract class ValueRecord {
     return a.length === b.length && a.every((value, i) => valueEquals(value, b[i]));
   }
 
+  /** Secret fields print masked here: the log's pattern redaction cannot see where a typed value ends. */
   toString(): string {
     const fields = Object.entries(this)
-      .map(([key, value]) => `${key}: ${textOf(value)}`)
+      .map(([key, value]) => `${key}: ${secretFields.has(key) && value != null ? MASK : textOf(value)}`)
       .join(', ');
     return `${this.constructor.name}(${fields})`;
   }
@@ -98,9 +102,21 @@ export abstract class Bloc<E, S> {
     this.queue = this.queue.then(() => this.handle(event));
   }
 
-  /** Resolves when every event added so far has been handled (for tests and orderly shutdown). */
-  settled(): Promise<void> {
-    return this.queue;
+  /**
+   * Resolves when the queue is empty, including events that handlers added while it drained
+   * (for tests and orderly shutdown).
+   */
+  async settled(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.queue;
+      await seen;
+    } while (seen !== this.queue);
+  }
+
+  /** Hands a failure to the observer while the handler goes on to emit the state it still owes. */
+  protected reportError(error: unknown): void {
+    observer.onError(this as Bloc<unknown, unknown>, error);
   }
 
   subscribe(listener: Listener<S>): () => void {
