@@ -1,0 +1,10 @@
+import { Bloc } from '../../platform/bloc';
+import type { VerifyOTPEvents } from './verify_otp_events';
+import { VerifyOTPInitState, type VerifyOTPState } from './verify_otp_state';
+
+/** Registered beside the others but inert: it never emits a state. */
+export class VerifyOTPBloc extends Bloc<VerifyOTPEvents, VerifyOTPState> {
+  constructor() {
+    super(new VerifyOTPInitState());
+  }
+}
