@@ -1,0 +1,59 @@
+// Ends the stored login on the server.
+import { AuthEntity } from '../models/auth_entity';
+import { ClientException } from '../models/error/failures';
+import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
+import { HttpClient } from '../platform/http_client';
+import { parseJsonObject } from '../platform/json';
+import { preferencesStore } from '../platform/preferences_store';
+import {
+  apiUrl,
+  authorizationHeader,
+  exchange,
+  jsonHeaders,
+  logAnswer,
+  refusalMessage,
+  refusalStatus,
+  withFailurePolicy,
+} from './api_request';
+
+let sharedClient: HttpClient | undefined;
+
+/** The phone of the stored login; a missing or unreadable login stops the logout before any request. */
+function storedLoginPhone(stored: string | undefined): string | undefined {
+  if (stored === undefined) throw new DataFormFailure('no stored login under "auth"');
+  try {
+    return AuthEntity.fromJson(parseJsonObject(stored, 'stored login')).phone;
+  } catch (error) {
+    // Our own stored text, not the server's answer: it must not read as an unreadable answer.
+    if (error instanceof JsonParseFailure) throw new DataFormFailure(`stored login: ${error.message}`);
+    throw error;
+  }
+}
+
+export class LogoutProvider {
+  private readonly http: HttpClient;
+
+  constructor() {
+    this.http = sharedClient ??= new HttpClient();
+  }
+
+  /** True when the server accepted the logout; false for a refusal other than 401. */
+  logout(): Promise<boolean> {
+    return withFailurePolicy('wrapUnreadableQuiet', async () => {
+      const store = preferencesStore();
+      const deviceToken = store.getString('device_token');
+      const token = store.getString('token');
+      const phone = storedLoginPhone(store.getString('auth'));
+      const headers = { ...jsonHeaders(), ...authorizationHeader(token) };
+      const url = apiUrl('/api/uaa/v1/users/logout', [
+        ['deviceToken', deviceToken],
+        ['phone', phone],
+      ]);
+      const answer = await exchange(this.http, { method: 'GET', url, headers });
+      logAnswer(answer);
+      if (answer.status === 200) return true;
+      if (answer.status === 401) throw new ClientException(refusalStatus(answer), refusalMessage(answer));
+      return false;
+    });
+  }
+}

@@ -1,0 +1,4 @@
+/** Purpose of the selfie capture. */
+export enum FaceMatching {
+  resetpassword = 'resetpassword',
+}

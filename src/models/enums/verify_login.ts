@@ -1,0 +1,4 @@
+/** Verification mode of an account login request. */
+export enum VerifyLogin {
+  none = 'none',
+}

@@ -1,0 +1,92 @@
+// Typed reads of decoded JSON. A number is a JS number only when it was written as an integer that fits
+// exactly; anything written with a decimal point or an exponent (1.5, 2.0, 1e3), or too large, stays a
+// LosslessNumber, so it fails where an integer is read instead of passing as a rounded value.
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { DataFormFailure } from './error/technical_failures';
+
+export type JsonValue = null | boolean | number | string | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (isLosslessNumber(value)) return 'non-integer number';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'non-integer number';
+  if (typeof value === 'object') return 'object';
+  return typeof value === 'string' ? 'text' : typeof value;
+}
+
+function typeFailure(where: string, expected: string, value: unknown): DataFormFailure {
+  return new DataFormFailure(`${where}: expected ${expected}, got ${kindOf(value)}`);
+}
+
+/** An integer, or undefined for null/absent. */
+export function asInt(value: unknown, where: string): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw typeFailure(where, 'integer', value);
+}
+
+/** A text, or undefined for null/absent. */
+export function asText(value: unknown, where: string): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  throw typeFailure(where, 'text', value);
+}
+
+/** An object (never null: a record is read from it). */
+export function asObject(value: unknown, where: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw typeFailure(where, 'object', value);
+}
+
+/** A list (never null: its entries are read). */
+export function asList(value: unknown, where: string): JsonValue[] {
+  if (Array.isArray(value)) return value as JsonValue[];
+  throw typeFailure(where, 'list', value);
+}
+
+function member(json: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+export function readInt(json: JsonObject, key: string): number | undefined {
+  return asInt(member(json, key), `"${key}"`);
+}
+
+export function readText(json: JsonObject, key: string): string | undefined {
+  return asText(member(json, key), `"${key}"`);
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject {
+  return asObject(member(json, key), `"${key}"`);
+}
+
+export function readList(json: JsonObject, key: string): JsonValue[] {
+  return asList(member(json, key), `"${key}"`);
+}
+
+/** The value as the server wrote it, without checking its type. */
+export function readAny(json: JsonObject, key: string): JsonValue | undefined {
+  return member(json, key);
+}
+
+/** Text form of any JSON value: a number keeps the digits it was written with, a text stays as it is. */
+export function jsonValueText(value: JsonValue | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (isLosslessNumber(value)) return value.value;
+  return encodeJsonText(value);
+}
+
+/** JSON text of a decoded or written value, LosslessNumbers included, with no spaces. */
+export function encodeJsonText(value: unknown): string {
+  return stringify(value) ?? 'null';
+}

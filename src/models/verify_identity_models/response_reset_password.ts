@@ -1,0 +1,32 @@
+// The answer of the identity-card check during a password reset.
+import { readInt, readText, type JsonObject } from '../json_fields';
+import { sameFields } from '../record_equality';
+
+export interface ResponseResetPasswordFields {
+  secretCode?: string;
+  levelId?: number;
+}
+
+export class ResponseResetPassword implements ResponseResetPasswordFields {
+  readonly secretCode?: string;
+  readonly levelId?: number;
+
+  constructor(values: ResponseResetPasswordFields = {}) {
+    Object.assign(this, values);
+  }
+
+  static fromJson(json: JsonObject): ResponseResetPassword {
+    const secretCode = readText(json, 'secretCode');
+    const levelId = readInt(json, 'levelId');
+    return new ResponseResetPassword({ secretCode, levelId });
+  }
+
+  /** Leaves the secret code out: this text is for log lines. */
+  toString(): string {
+    return `ResponseResetPassword(levelId: ${this.levelId ?? 'null'})`;
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(ResponseResetPassword, this, other, ['secretCode', 'levelId']);
+  }
+}
