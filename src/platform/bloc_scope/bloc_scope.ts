@@ -1,0 +1,63 @@
+// Machines reachable from the whole screen tree. Each provider makes its machine at the first lookup
+// of its type from below it and keeps that one instance; a lookup finds the innermost provider of the
+// type, so an inner provider of the same type hides an outer one (which is then never made).
+
+/** What a screen needs of a machine to follow its states. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocType<B> = abstract new (...args: any[]) => B;
+
+export interface BlocProviderEntry<B = unknown> {
+  readonly type: BlocType<B>;
+  readonly create: () => B;
+}
+
+export class BlocScopeNode {
+  private instance: unknown;
+  private made = false;
+
+  constructor(
+    readonly entry: BlocProviderEntry,
+    readonly parent: BlocScopeNode | null,
+  ) {}
+
+  /** This provider's machine, made now if this is its first lookup. */
+  get(): unknown {
+    if (!this.made) {
+      this.instance = this.entry.create();
+      this.made = true;
+    }
+    return this.instance;
+  }
+
+  get isMade(): boolean {
+    return this.made;
+  }
+}
+
+/** Chains `entries` below `parent`, the first outermost; returns the innermost node. */
+export function chainScope(
+  entries: readonly BlocProviderEntry[],
+  parent: BlocScopeNode | null,
+): BlocScopeNode | null {
+  return entries.reduce<BlocScopeNode | null>((outer, entry) => new BlocScopeNode(entry, outer), parent);
+}
+
+export class BlocNotFoundError extends Error {
+  constructor(type: BlocType<unknown>) {
+    super(`no provider of ${type.name} above this component`);
+    this.name = 'BlocNotFoundError';
+  }
+}
+
+/** The machine of the innermost provider of exactly `type` at or above `scope`. */
+export function lookupBloc<B>(scope: BlocScopeNode | null, type: BlocType<B>): B {
+  for (let node = scope; node; node = node.parent) {
+    if (node.entry.type === type) return node.get() as B;
+  }
+  throw new BlocNotFoundError(type);
+}
