@@ -1,0 +1,53 @@
+// Reading requests and writing answers in the API's envelope.
+import { ApiError } from './api_error.mjs';
+import { MESSAGES } from './messages.mjs';
+
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+export function sendJson(res, status, body, headers = {}) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+/** The envelope every API answer has: {"data", "message", "status"}. */
+export function sendEnvelope(res, status, data, message) {
+  sendJson(res, status, { data: data === undefined ? null : data, message, status });
+}
+
+export function sendError(res, error) {
+  sendEnvelope(res, error.status, null, error.message);
+}
+
+/** The request body as a JSON object ({} for a request without one). */
+export async function readJsonBody(req, limit = MAX_BODY_BYTES) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > limit) throw new ApiError(413, MESSAGES.tooLarge);
+    chunks.push(chunk);
+  }
+  if (size === 0) return {};
+  let body;
+  try {
+    body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    throw new ApiError(400, MESSAGES.badRequest);
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError(400, MESSAGES.badRequest);
+  return body;
+}
+
+/** Query parameters as a plain object (the first value of a repeated key). */
+export function queryObject(searchParams) {
+  const query = {};
+  for (const [key, value] of searchParams) if (!(key in query)) query[key] = value;
+  return query;
+}

@@ -1,0 +1,277 @@
+// The identity server's endpoints: one handler per method and path. A handler returns
+// { data, message } for a 200 answer or throws an ApiError with the refusal's status and text.
+import { ApiError } from './api_error.mjs';
+import { MESSAGES } from './messages.mjs';
+import { acceptablePhoto } from './png.mjs';
+import { hashPassword, verifyPassword } from './secrets.mjs';
+
+/** The same strength rule as the app's password field. */
+const STRONG_PASSWORD = /^(?=.*?[A-Z])(?=(.*[a-z]){1,})(?=(.*[\d]){1,})(?=(.*[\W_]){1,})(?!.*\s).{8,}$/;
+/** Level and type that a subscriber gets on registering a password. */
+const REGISTERED_LEVEL = 3;
+const SUBSCRIBER_USER_TYPE = 2;
+
+const RESET_STEP_BY_LEVEL = { 3: 'reset-face', 4: 'reset-card' };
+
+function text(source, key) {
+  const value = source[key];
+  if (typeof value !== 'string' || value === '') throw new ApiError(400, MESSAGES.badRequest);
+  return value;
+}
+
+function strongPassword(source, key) {
+  const password = text(source, key);
+  if (!STRONG_PASSWORD.test(password)) throw new ApiError(400, MESSAGES.weakPassword);
+  return password;
+}
+
+function readUser(row) {
+  return row && { ...row, profile: JSON.parse(row.profile) };
+}
+
+/** The login result record, with or without the access token. */
+function authRecord(user, extra = {}) {
+  return {
+    userId: user.user_id,
+    username: user.phone,
+    phone: user.phone,
+    ...user.profile,
+    status: 1,
+    levelId: user.level_id,
+    userType: user.user_type,
+    ...extra,
+  };
+}
+
+export function createIdentityApi({ database, credentials, development, consentInterval, rememberImage }) {
+  const findUser = (phone) => readUser(database.get('SELECT * FROM users WHERE phone = ?', [phone]));
+  const isSubscriber = (phone) =>
+    Boolean(database.get('SELECT phone FROM subscribers WHERE phone = ?', [phone]));
+  const existingUser = (phone, message = MESSAGES.noAccount) => {
+    const user = findUser(phone);
+    if (!user) throw new ApiError(400, message);
+    return user;
+  };
+  // Development mode hands the code back in the answer as well, so the app can pre-fill it.
+  const disclosed = (otp) => (development ? Number(otp) : undefined);
+
+  const loggedIn = (user, clientId, message = MESSAGES.loggedIn) => {
+    const token = credentials.issueToken(user.phone, clientId);
+    return {
+      data: authRecord(user, { access_token: token, accessToken: token, tokenType: 'Bearer' }),
+      message,
+    };
+  };
+
+  const photo = (phone, body, field, endpoint) => {
+    const image = body[field];
+    rememberImage(phone, field, endpoint, image);
+    if (!acceptablePhoto(image)) throw new ApiError(400, MESSAGES.photoInvalid);
+  };
+
+  return {
+    'POST /api/uaa/v4/users/zav-login': ({ body }) => {
+      const phone = text(body, 'phone');
+      const password = text(body, 'password');
+      const user = findUser(phone);
+      if (!user || !verifyPassword(password, user.password_hash)) {
+        throw new ApiError(400, MESSAGES.wrongCredentials);
+      }
+      if (user.second_factor === 'OTP') {
+        const otp = credentials.issueOtp(phone, 'login');
+        return {
+          data: { username: phone, phone, levelId: user.level_id, secondFactor: 'OTP', otp: disclosed(otp) },
+          message: MESSAGES.otpSent,
+        };
+      }
+      if (user.second_factor === 'FACE_MATCHING') {
+        const secretCode = credentials.issueSecret(phone, 'login-face');
+        return {
+          data: { username: phone, phone, levelId: user.level_id, secondFactor: 'FACE_MATCHING', secretCode },
+          message: MESSAGES.ok,
+        };
+      }
+      return loggedIn(user, body.clientId);
+    },
+
+    'GET /api/uaa/v4/users/login-qmx/get-otp': ({ query }) => {
+      const phone = text(query, 'phone');
+      if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
+      const otp = credentials.issueOtp(phone, 'login');
+      return { data: { levelId: findUser(phone)?.level_id, otp: disclosed(otp) }, message: MESSAGES.otpSent };
+    },
+
+    'GET /api/uaa/v4/users/login-qmx/validate-otp': ({ query }) => {
+      const phone = text(query, 'phone');
+      if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
+      credentials.useOtp(phone, 'login', query.otp);
+      const step = findUser(phone) ? 'login-face' : 'register';
+      return { data: credentials.issueSecret(phone, step), message: MESSAGES.ok };
+    },
+
+    'POST /api/uaa/v4/users/login/otp': ({ body }) => {
+      const phone = text(body, 'phone');
+      const user = existingUser(phone);
+      // The highest level and the face second factor may not be passed with a code alone.
+      if (user.level_id >= 4 || user.second_factor === 'FACE_MATCHING') {
+        throw new ApiError(403, MESSAGES.faceRequired);
+      }
+      credentials.useOtp(phone, 'login', body.otp);
+      return loggedIn(user, body.clientId);
+    },
+
+    'POST /api/uaa/v4/users/login/face-matching': ({ body }) => {
+      const phone = text(body, 'phone');
+      const user = existingUser(phone);
+      const secret = credentials.findSecret(phone, 'login-face', body.secretCode);
+      photo(phone, body, 'selfieImg', 'login/face-matching');
+      credentials.useSecret(secret);
+      return loggedIn(user, body.clientId);
+    },
+
+    'POST /api/uaa/v4/users/login-qmx/register': ({ body }) => {
+      const phone = text(body, 'phone');
+      const secret = credentials.findSecret(phone, 'register', body.secretCode);
+      if (findUser(phone)) throw new ApiError(400, MESSAGES.accountExists);
+      const password = strongPassword(body, 'password');
+      const { next } = database.get('SELECT COALESCE(MAX(user_id), 1000) + 1 AS next FROM users');
+      database.run(
+        'INSERT INTO users (phone, user_id, password_hash, level_id, user_type, second_factor, recovery_level, profile) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
+        [
+          phone,
+          next,
+          hashPassword(password),
+          REGISTERED_LEVEL,
+          SUBSCRIBER_USER_TYPE,
+          REGISTERED_LEVEL,
+          JSON.stringify({ customerName: `Thuê bao ${phone}` }),
+        ],
+      );
+      credentials.useSecret(secret);
+      return loggedIn(findUser(phone), body.clientId, MESSAGES.registered);
+    },
+
+    'GET /api/uaa/v2/users/get-phone-otp': ({ query }) => {
+      const phone = text(query, 'phone');
+      if (!findUser(phone) && !isSubscriber(phone)) throw new ApiError(400, MESSAGES.unknownPhone);
+      return { data: disclosed(credentials.issueOtp(phone, 'login')) ?? null, message: MESSAGES.otpSent };
+    },
+
+    'GET /api/uaa/v4/users/reset-pwd/get-otp': ({ query }) => {
+      const phone = text(query, 'phone');
+      existingUser(phone);
+      return { data: disclosed(credentials.issueOtp(phone, 'reset')) ?? null, message: MESSAGES.otpSent };
+    },
+
+    'GET /api/uaa/v3/users/pwd/reset/validate-otp': ({ query }) => {
+      const phone = text(query, 'phoneOrIdNo');
+      const user = existingUser(phone);
+      const { issuedAt } = credentials.useOtp(phone, 'reset', query.otp);
+      const levelId = user.recovery_level;
+      const step = RESET_STEP_BY_LEVEL[levelId] ?? 'reset-password';
+      return {
+        data: { secretCode: credentials.issueSecret(phone, step, issuedAt), levelId },
+        message: MESSAGES.ok,
+      };
+    },
+
+    'POST /api/uaa/v4/users/reset-pwd/verify-id-card': ({ body }) => {
+      const phone = text(body, 'phone');
+      const user = existingUser(phone);
+      const secret = credentials.findSecret(phone, 'reset-card', body.token, { resetChain: true });
+      photo(phone, body, 'frontImg', 'reset-pwd/verify-id-card');
+      credentials.useSecret(secret);
+      const secretCode = credentials.issueSecret(phone, 'reset-face', secret.chainStartedAt);
+      return { data: { secretCode, levelId: user.recovery_level }, message: MESSAGES.ok };
+    },
+
+    'POST /api/uaa/v4/users/reset-pwd/face-matching': ({ body }) => {
+      const phone = text(body, 'phone');
+      existingUser(phone);
+      const secret = credentials.findSecret(phone, 'reset-face', body.token, { resetChain: true });
+      photo(phone, body, 'selfieImg', 'reset-pwd/face-matching');
+      credentials.useSecret(secret);
+      const secretCode = credentials.issueSecret(phone, 'reset-password', secret.chainStartedAt);
+      return { data: { secretCode }, message: MESSAGES.ok };
+    },
+
+    'POST /api/uaa/v4/users/reset-pwd': ({ body }) => {
+      const phone = text(body, 'phone');
+      existingUser(phone);
+      const secret = credentials.findSecret(phone, 'reset-password', body.secretCode, { resetChain: true });
+      const password = strongPassword(body, 'newPassword');
+      database.run('UPDATE users SET password_hash = ? WHERE phone = ?', [hashPassword(password), phone]);
+      credentials.useSecret(secret);
+      return { data: null, message: MESSAGES.passwordReset };
+    },
+
+    'POST /api/uaa/v4/users/validate-client-credential': ({ body }) => {
+      const clientId = text(body, 'clientId');
+      const secretCode = text(body, 'secretCode');
+      const partner = database.get('SELECT * FROM partners WHERE client_id = ?', [clientId]);
+      if (!partner || !verifyPassword(secretCode, partner.secret_hash)) {
+        throw new ApiError(400, MESSAGES.partnerInvalid);
+      }
+      return {
+        data: { id: partner.id, clientId: partner.answered_client_id, name: partner.name },
+        message: MESSAGES.ok,
+      };
+    },
+
+    'GET /api/categories/v1/list/system-config': () => {
+      const rows = database.all('SELECT * FROM system_configs ORDER BY system_config_id');
+      const data = rows.map((row) => ({
+        systemConfigId: row.system_config_id,
+        type: row.type,
+        valueVi:
+          row.type === 'consentInterval' && consentInterval !== undefined ? consentInterval : row.value_vi,
+        valueEn:
+          row.type === 'consentInterval' && consentInterval !== undefined ? consentInterval : row.value_en,
+        documentNameVi: row.document_name_vi,
+        documentNameEn: row.document_name_en,
+        description: row.description,
+      }));
+      return { data, message: MESSAGES.ok };
+    },
+
+    'GET /api/categories/v1/list/service-access': ({ headers }) => {
+      const token = credentials.findToken(headers.authorization);
+      if (!token) throw new ApiError(401, MESSAGES.sessionExpired);
+      const level = findUser(token.phone)?.level_id ?? 0;
+      const rows = database.all('SELECT * FROM services WHERE level_id <= ? ORDER BY service_access_id', [
+        level,
+      ]);
+      const data = rows.map((row) => ({
+        serviceAccessId: row.service_access_id,
+        levelId: row.level_id,
+        serviceName: row.service_name,
+        serviceCode: row.service_code,
+        url: row.url,
+        thumbnail: row.thumbnail,
+      }));
+      return { data, message: MESSAGES.ok };
+    },
+
+    'GET /api/uaa/v1/users/logout': ({ headers }) => {
+      const token = credentials.findToken(headers.authorization);
+      if (!token) throw new ApiError(401, MESSAGES.sessionExpired);
+      credentials.revokeToken(token);
+      return { data: true, message: MESSAGES.loggedOut };
+    },
+  };
+}
+
+/** What the partner demo learns about a token it was handed (a sandbox-only check). */
+export function describeToken(database, credentials, token) {
+  const found = credentials.findToken(token);
+  const user = found && readUser(database.get('SELECT * FROM users WHERE phone = ?', [found.phone]));
+  if (!found || !user) return { active: false };
+  return {
+    active: true,
+    phone: user.phone,
+    customerName: user.profile.customerName ?? null,
+    levelId: user.level_id,
+    clientId: found.clientId,
+    issuedAt: new Date(found.issuedAt).toISOString(),
+  };
+}

@@ -1,0 +1,190 @@
+// The development identity server: the API under /api, the built app at /, the app's settings at
+// /config.json, and (in development mode only) the sandbox's own helpers under /sandbox.
+import { createServer } from 'node:http';
+import { ApiError } from './api_error.mjs';
+import { Credentials } from './credentials.mjs';
+import { Database } from './database.mjs';
+import { queryObject, readJsonBody, sendEnvelope, sendError, sendJson } from './http_io.mjs';
+import { createIdentityApi, describeToken } from './identity_api.mjs';
+import { MESSAGES } from './messages.mjs';
+import { pngSize, decodeBase64 } from './png.mjs';
+import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
+import { serveStatic } from './static_files.mjs';
+
+/** Phone numbers that make every endpoint misbehave in one way, to try the app's failure paths. */
+export const FAULT_PHONES = { busy: '0900000500', notJson: '0900000999', slow: '0900000000' };
+export const SLOW_FAULT_DELAY_MS = 25_000;
+const FAULT_KEYS = ['phone', 'phoneOrIdNo'];
+
+const CORS_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, accept-language, authorization',
+  'access-control-max-age': '600',
+};
+
+const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
+const realSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function faultOf(query, body) {
+  const given = FAULT_KEYS.flatMap((key) => [query[key], body[key]]);
+  return Object.keys(FAULT_PHONES).find((fault) => given.includes(FAULT_PHONES[fault]));
+}
+
+/**
+ * @param {object} [options]
+ * @param {string} [options.dataFile] database file; in memory when absent
+ * @param {boolean} [options.reset] recreate the seed data
+ * @param {boolean} [options.development] SMS inbox, photo and token helpers, codes in answers
+ * @param {string} [options.fixedOtp] every OTP takes this value
+ * @param {string} [options.consentInterval] overrides the "consentInterval" entry
+ * @param {string} [options.seedPassword] password of the seeded accounts
+ * @param {string[] | (() => string[])} [options.allowedOrigins] origins allowed to call cross-origin
+ * @param {string} [options.appDist] folder of the built app, served at /
+ * @param {object | (() => object)} [options.runtimeConfig] served as /config.json when given
+ * @param {() => number} [options.now] clock in milliseconds
+ * @param {(ms: number) => Promise<void>} [options.sleep] the slow fault's wait
+ * @param {(line: string) => void} [options.log] one line per request, never with a secret
+ */
+export async function createIdentityServer(options = {}) {
+  const {
+    dataFile,
+    reset = false,
+    development = false,
+    fixedOtp,
+    consentInterval,
+    seedPassword = DEFAULT_SEED_PASSWORD,
+    allowedOrigins = [],
+    appDist,
+    runtimeConfig,
+    now = Date.now,
+    sleep = realSleep,
+    log = (line) => console.log(line),
+  } = options;
+  if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('the fixed OTP must be 6 digits');
+
+  const { database, created } = await Database.open(dataFile, { reset });
+  if (created || reset) seed(database, { password: seedPassword });
+
+  // Kept in memory only, and only in development mode: nothing of it reaches the database or the log.
+  const inbox = new Map();
+  const images = new Map();
+  const credentials = new Credentials(database, {
+    now,
+    fixedOtp,
+    onOtpSent: (phone, otp, purpose) => {
+      if (development) inbox.set(phone, { otp, purpose, sentAt: new Date(now()).toISOString() });
+    },
+  });
+  const rememberImage = (phone, field, endpoint, base64) => {
+    if (!development) return;
+    const bytes = decodeBase64(base64);
+    const size = (bytes && pngSize(bytes)) ?? { width: null, height: null };
+    images.set(phone, { field, endpoint, ...size, base64, receivedAt: new Date(now()).toISOString() });
+  };
+  const routes = createIdentityApi({ database, credentials, development, consentInterval, rememberImage });
+  const knownPaths = new Set(Object.keys(routes).map((key) => key.split(' ')[1]));
+
+  async function handleApi(req, res, url) {
+    const handler = routes[`${req.method} ${url.pathname}`];
+    if (!handler) {
+      throw knownPaths.has(url.pathname)
+        ? new ApiError(405, MESSAGES.methodNotAllowed)
+        : new ApiError(404, MESSAGES.notFound);
+    }
+    const query = queryObject(url.searchParams);
+    const body = req.method === 'POST' ? await readJsonBody(req) : {};
+    const fault = faultOf(query, body);
+    if (fault === 'busy') return sendEnvelope(res, 500, null, MESSAGES.busy);
+    if (fault === 'notJson') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+    }
+    if (fault === 'slow') await sleep(SLOW_FAULT_DELAY_MS);
+    const result = handler({ query, body, headers: req.headers });
+    sendEnvelope(res, 200, result.data, result.message ?? MESSAGES.ok);
+  }
+
+  async function handleSandbox(req, res, url) {
+    const query = queryObject(url.searchParams);
+    const route = `${req.method} ${url.pathname}`;
+    if (route === 'GET /sandbox/otp') {
+      const sent = inbox.get(query.phone);
+      if (!sent) throw new ApiError(404, MESSAGES.noOtpSent);
+      return sendEnvelope(res, 200, sent, MESSAGES.ok);
+    }
+    if (route === 'GET /sandbox/last-image') {
+      const image = images.get(query.phone);
+      if (!image) throw new ApiError(404, MESSAGES.noImage);
+      return sendEnvelope(res, 200, image, MESSAGES.ok);
+    }
+    if (route === 'POST /sandbox/token-check') {
+      const body = await readJsonBody(req);
+      return sendEnvelope(res, 200, describeToken(database, credentials, body.token), MESSAGES.ok);
+    }
+    throw new ApiError(404, MESSAGES.notFound);
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const origin = req.headers.origin;
+    const corsAllowed = typeof origin === 'string' && valueOf(allowedOrigins).includes(origin);
+    if (corsAllowed) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!corsAllowed) return sendEnvelope(res, 403, null, MESSAGES.originRefused);
+      res.writeHead(204, CORS_HEADERS);
+      return res.end();
+    }
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return handleApi(req, res, url);
+    if (development && url.pathname.startsWith('/sandbox/')) return handleSandbox(req, res, url);
+    if (url.pathname === '/config.json' && runtimeConfig !== undefined && req.method === 'GET') {
+      return sendJson(res, 200, valueOf(runtimeConfig));
+    }
+    if (appDist && serveStatic(appDist, req, res)) return;
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  const server = createServer((req, res) => {
+    const started = now();
+    // The path only: query strings carry codes, and bodies carry passwords and photos.
+    res.on('finish', () =>
+      log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${now() - started}ms`),
+    );
+    handle(req, res).catch((error) => {
+      if (error instanceof ApiError) return sendError(res, error);
+      log(`internal error: ${error?.name ?? 'Error'}`);
+      if (!res.headersSent) sendEnvelope(res, 500, null, MESSAGES.busy);
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    database,
+    /** Last image the server received for the phone (development mode). */
+    lastImage: (phone) => images.get(phone),
+    /** Last OTP sent to the phone (development mode). */
+    lastOtp: (phone) => inbox.get(phone)?.otp,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve(`http://${host}:${server.address().port}/`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => {
+          database.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+    },
+  };
+}
