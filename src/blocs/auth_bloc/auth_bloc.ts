@@ -1,0 +1,72 @@
+// The stored login: read at creation, stored again, and forgotten when the server rejects the session.
+import { AuthEntity } from '../../models/auth_entity';
+import { Bloc } from '../../platform/bloc';
+import { parseJsonObject } from '../../platform/json';
+import { debugLog } from '../../platform/log';
+import { preferencesStoreKey, type PreferencesStore } from '../../platform/preferences_store';
+import { serviceRegistry } from '../../platform/service_registry';
+import {
+  AuthenticatedEvent,
+  UnAuthenticatedEvent,
+  UnknownAuthenticateEvent,
+  type AuthEvent,
+} from './auth_events';
+import {
+  AuthenticatedState,
+  UnAuthenticateState,
+  UnknownAuthenticatedState,
+  type AuthState,
+} from './auth_state';
+
+export const authKey = 'auth';
+export const tokenKey = 'token';
+
+/** The registered store, or undefined before start-up has registered one. */
+function registeredStore(): PreferencesStore | undefined {
+  return serviceRegistry.isRegistered(preferencesStoreKey)
+    ? serviceRegistry.get(preferencesStoreKey)
+    : undefined;
+}
+
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(store: () => PreferencesStore | undefined = registeredStore) {
+    super(new UnknownAuthenticatedState());
+
+    this.on(UnknownAuthenticateEvent, (_event, emit) => {
+      emit(new UnknownAuthenticatedState());
+      const prefs = store();
+      const auth = prefs?.getString(authKey);
+      const token = prefs?.getString(tokenKey);
+      if (auth === undefined) {
+        emit(new UnAuthenticateState());
+        return;
+      }
+      // An unreadable stored login fails here and goes to the observer; the machine stays unknown.
+      const entity = AuthEntity.fromJson(parseJsonObject(auth, `stored "${authKey}"`));
+      this.add(new AuthenticatedEvent(entity, token));
+    });
+
+    this.on(AuthenticatedEvent, async (event, emit) => {
+      const prefs = store();
+      await prefs?.setString(authKey, event.auth.toString());
+      await prefs?.setString(tokenKey, String(event.token ?? null));
+      emit(new AuthenticatedState());
+    });
+
+    this.on(UnAuthenticatedEvent, async (_event, emit) => {
+      const prefs = store();
+      try {
+        await prefs?.remove(authKey);
+        await prefs?.remove(tokenKey);
+      } catch (error) {
+        debugLog('Error: the stored login could not be removed:', error);
+      }
+      emit(new UnAuthenticateState());
+    });
+  }
+
+  /** Every state counts as new: two log-outs in a row are both delivered. */
+  protected override stateEquals(a: AuthState, b: AuthState): boolean {
+    return a === b;
+  }
+}

@@ -1,0 +1,35 @@
+// Fetches the services the logged-in user may open. The list itself is not kept in the state.
+import { HomeRepository } from '../../repositories/home_repository';
+import { RequestBloc } from '../request_bloc';
+import { HomeFetchEvent, HomeResetEvent, type HomeEvent } from './home_events';
+import { HomeFailure, HomeInit, HomeLoading, HomeSuccess, type HomeState } from './home_state';
+
+export type HomeApi = Pick<HomeRepository, 'fetch'>;
+
+const settleMs = 200;
+
+export class HomeBloc extends RequestBloc<HomeEvent, HomeState> {
+  constructor(
+    repository: HomeApi = new HomeRepository(),
+    pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
+    super(new HomeInit());
+
+    this.on(HomeFetchEvent, (_event, emit) =>
+      this.request(emit, {
+        processing: new HomeLoading(),
+        // The list is asked for whatever the network says; a failure comes back as its error.
+        checkNetwork: false,
+        failed: (error) => new HomeFailure(error),
+        call: async () => {
+          await pause(settleMs);
+          await repository.fetch();
+          return new HomeSuccess();
+        },
+        errorOf: (failure) => this.carryingRefusal(failure),
+      }),
+    );
+
+    this.on(HomeResetEvent, (_event, emit) => emit(new HomeInit()));
+  }
+}

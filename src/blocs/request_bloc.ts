@@ -1,0 +1,91 @@
+// The shape every request event of the machines shares: a processing state, a network check, one call,
+// then exactly one success or error state, so a screen never stays under its loading overlay.
+import { networkErrorText, processingErrorText } from '../models/error/error_texts';
+import {
+  ClientException,
+  ErrorConnectNetwork,
+  ErrorServerResponse,
+  type ErrorRecord,
+} from '../models/error/failures';
+import { DataFormFailure } from '../models/error/technical_failures';
+import { Bloc } from '../platform/bloc';
+import { isNetworkAvailable } from '../platform/connectivity';
+import { debugLog } from '../platform/log';
+
+export function noNetworkError(): ErrorConnectNetwork {
+  return new ErrorConnectNetwork(networkErrorText);
+}
+
+/**
+ * The failure's text for the user, or undefined when it has none: a type failure (data of the wrong form,
+ * a refusal that could not be read) or a fault in code, whose technical text is no message to show.
+ */
+export function failureMessage(failure: unknown): string | undefined {
+  if (failure instanceof DataFormFailure) return undefined;
+  if (
+    failure instanceof TypeError ||
+    failure instanceof RangeError ||
+    failure instanceof ReferenceError ||
+    failure instanceof SyntaxError
+  ) {
+    return undefined;
+  }
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+export interface RequestSteps<S> {
+  /** Emitted first; some events have none. */
+  processing?: S;
+  /** Some machines send the request whatever the network says. */
+  checkNetwork?: boolean;
+  /** The error state of this event. */
+  failed: (error: ErrorRecord) => S;
+  /** Calls the server and builds the success state; undefined ends the event without one. */
+  call: () => Promise<S | undefined>;
+  /** Turns a caught failure into the record the error state carries. */
+  errorOf: (failure: unknown) => ErrorRecord;
+}
+
+export abstract class RequestBloc<E, S> extends Bloc<E, S> {
+  protected async request(emit: (state: S) => void, steps: RequestSteps<S>): Promise<void> {
+    if (steps.processing !== undefined) emit(steps.processing);
+    if (steps.checkNetwork !== false && !(await isNetworkAvailable())) {
+      emit(steps.failed(noNetworkError()));
+      return;
+    }
+    let next: S | undefined;
+    try {
+      next = await steps.call();
+    } catch (failure) {
+      // Built outside the call's try: a failing listener must not turn a success into an error state.
+      next = steps.failed(steps.errorOf(failure));
+    }
+    if (next !== undefined) emit(next);
+  }
+
+  /**
+   * The text an error state shows for a failure. One without a text of its own goes to the observer
+   * (it points at a fault) and the user sees the processing-failure text instead.
+   */
+  protected messageOf(failure: unknown, options: { log?: boolean } = {}): string {
+    const message = failureMessage(failure);
+    if (message === undefined) {
+      this.reportError(failure);
+      return processingErrorText;
+    }
+    if (options.log !== false) debugLog('Error:', failure instanceof Error ? String(failure) : failure);
+    return message;
+  }
+
+  /** Every failure as an ErrorServerResponse with its text. */
+  protected wrapped(failure: unknown, options: { log?: boolean } = {}): ErrorRecord {
+    return new ErrorServerResponse(this.messageOf(failure, options));
+  }
+
+  /** A server refusal (ClientException) carried unchanged, anything else wrapped. */
+  protected carryingRefusal(failure: unknown, options: { log?: boolean } = {}): ErrorRecord {
+    const message = this.messageOf(failure, options);
+    return failure instanceof ClientException ? failure : new ErrorServerResponse(message);
+  }
+}

@@ -1,0 +1,31 @@
+// Fills the service registry once at start. The store is opened first, so whoever looks it up gets
+// an open one.
+import { FirebaseNotificationUsecase, firebaseNotificationUsecaseKey } from './firebase_notification_usecase';
+import { HttpClient, httpClientKey } from './platform/http_client';
+import { debugLog } from './platform/log';
+import {
+  CapacitorPreferencesStore,
+  preferencesStoreKey,
+  type PreferencesStore,
+} from './platform/preferences_store';
+import { serviceRegistry, type ServiceRegistry } from './platform/service_registry';
+
+export interface InitOptions {
+  openStore?: () => Promise<PreferencesStore>;
+  registry?: ServiceRegistry;
+}
+
+/** Fails when the store cannot be opened: nothing can start without it. */
+export async function init(options: InitOptions = {}): Promise<void> {
+  const { openStore = () => CapacitorPreferencesStore.open(), registry = serviceRegistry } = options;
+  const store = await openStore();
+  registry.registerLazySingleton(preferencesStoreKey, () => store);
+  registry.registerLazySingleton(httpClientKey, () => new HttpClient());
+  try {
+    const usecase = new FirebaseNotificationUsecase(registry.get(preferencesStoreKey));
+    registry.registerLazySingleton(firebaseNotificationUsecaseKey, () => usecase);
+  } catch (error) {
+    // Notifications are optional; start-up goes on without them.
+    debugLog(String(error));
+  }
+}
