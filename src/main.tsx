@@ -26,6 +26,12 @@ async function main(): Promise<void> {
     render(<GalleryPage />, root);
     return;
   }
+  if (location.hash.startsWith('#/lab')) {
+    // Camera and image test page, loaded only when asked for.
+    const { LabPage } = await import('./ui/lab/lab_page');
+    render(<LabPage />, root);
+    return;
+  }
   render(<LoginScreen />, root);
 }
 

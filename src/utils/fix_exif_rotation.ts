@@ -68,13 +68,15 @@ function decoderTurned(
 ): boolean {
   const { storedWidth, storedHeight } = stored;
   if (!swapsAxes(exifOrientationTransform(orientation))) return engineApplies;
-  if (storedWidth === undefined || storedHeight === undefined || storedWidth === storedHeight) return engineApplies;
+  if (storedWidth === undefined || storedHeight === undefined || storedWidth === storedHeight)
+    return engineApplies;
   return decoded.width === storedHeight && decoded.height === storedWidth;
 }
 
 export async function fixExifRotation(path: string, flip: boolean): Promise<string> {
   const bytes = await readFileBytes(path);
-  const [image, engineApplies] = await Promise.all([decodeImage(bytes), decoderAppliesExifOrientation()]);
+  const engineApplies = await decoderAppliesExifOrientation();
+  const image = await decodeImage(bytes);
   try {
     const metadata = readJpegMetadata(bytes);
     const transform = correctionTransform({
