@@ -9,11 +9,14 @@ import styles from './navigator_host.module.css';
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<ActiveRoute | null>(null);
 
-/** The navigator of the nearest host above the calling component. */
+/** The navigator of the nearest host above the calling component, else the app's one. */
 export function useNavigator(): NavigatorState {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() called outside a NavigatorHost');
-  return navigator;
+  return useContext(NavigatorContext) ?? navKey.navigator;
+}
+
+/** The navigator above the calling component, or null where none is (a component shown on its own). */
+export function useOptionalNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext) ?? navKey.currentState ?? null;
 }
 
 /** The route the calling component is shown in. */

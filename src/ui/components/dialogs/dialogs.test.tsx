@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { NavigatorHost } from '../../../platform/navigator/navigator_host';
+import { NavigatorKey } from '../../../platform/navigator/nav_key';
+import { sanitizeHtml } from './sanitize_html';
+import { showLoading } from './show_loading_widget';
+import { showHtmlContentDialog } from './show_terms_of_service_dialog';
+
+function mountNavigator() {
+  const key = new NavigatorKey();
+  render(<NavigatorHost home={() => <button>màn hình</button>} navigatorKey={key} syncHistory={false} />);
+  return key.navigator;
+}
+
+describe('sanitizeHtml', () => {
+  test('nothing that could run survives, while ordinary markup does', async () => {
+    const clean = await sanitizeHtml(
+      '<h3>Điều 1</h3><p onclick="steal()">Nội dung <b>đậm</b></p>' +
+        '<script>steal()</script><img src="x" onerror="steal()">' +
+        '<a href="javascript:steal()">xấu</a><a href="https://example.com/dieu-khoan">tốt</a>' +
+        '<style>body{display:none}</style><form action="https://evil.test"><input></form>' +
+        '<iframe src="https://evil.test"></iframe><svg><script>steal()</script></svg>',
+    );
+    const doc = new DOMParser().parseFromString(clean, 'text/html');
+    expect(doc.querySelectorAll('script, style, form, iframe')).toHaveLength(0);
+    const handlers = [...doc.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((attr) => attr.name.startsWith('on')).map((attr) => attr.name),
+    );
+    expect(handlers).toEqual([]);
+    const links = [...doc.querySelectorAll('a')];
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([null, 'https://example.com/dieu-khoan']);
+    expect(links[1].getAttribute('target')).toBe('_blank');
+    expect(links[1].getAttribute('rel')).toBe('noopener noreferrer');
+    expect(doc.querySelector('h3')?.textContent).toBe('Điều 1');
+    expect(doc.querySelector('b')?.textContent).toBe('đậm');
+  });
+});
+
+describe('showHtmlContentDialog', () => {
+  test('shows the sanitised terms in a labelled modal dialog that its ĐÓNG button closes', async () => {
+    const navigator = mountNavigator();
+    let closed = false;
+    await act(async () => {
+      void showHtmlContentDialog('<p>Điều khoản <img src=x onerror="alert(1)"></p>', navigator).then(
+        () => (closed = true),
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Điều khoản sử dụng' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.querySelector('[onerror]')).toBeNull();
+    expect(dialog.textContent).toContain('Điều khoản');
+    await userEvent.click(screen.getByRole('button', { name: 'ĐÓNG' }));
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('showLoading', () => {
+  test('opens the overlay as the top route and completes when the top route is closed', async () => {
+    const navigator = mountNavigator();
+    let done = false;
+    await act(async () => {
+      void showLoading(navigator).then(() => (done = true));
+    });
+    expect(screen.getByRole('progressbar', { name: 'Đang xử lý' })).toBeTruthy();
+    expect(navigator.top.spec.kind).toBe('overlay');
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(done).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

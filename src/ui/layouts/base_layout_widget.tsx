@@ -1,0 +1,38 @@
+import type { ComponentChildren } from 'preact';
+import { AppBarBaseWidget } from './appbar_base_widget';
+import { sheetTopMargin, useTopInsetPhysicalPixels } from './top_inset';
+import styles from './base_layout_widget.module.css';
+
+interface BaseLayoutWidgetProps {
+  title: string;
+  /** Replaces the default back action of the app bar. */
+  onPop?: () => void;
+  /** The screen's content, shown on the white sheet. */
+  children?: ComponentChildren;
+}
+
+const HEADER_IMAGE = 'assets/images/bg_base_layout_header.png';
+const CONTROLS =
+  'a[href], button, input, select, textarea, label, summary, [contenteditable], [role="button"]';
+
+/**
+ * The frame of every full screen: the red header picture behind a transparent app bar, and the white
+ * sheet with rounded top corners holding the content. A tap that no control takes closes the keyboard.
+ */
+export function BaseLayoutWidget({ title, onPop, children }: BaseLayoutWidgetProps) {
+  const marginTop = sheetTopMargin(useTopInsetPhysicalPixels());
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    if (target?.closest(CONTROLS)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && (event.currentTarget as Element).contains(active)) active.blur();
+  };
+  return (
+    <div class={styles.page} style={{ backgroundImage: `url(${HEADER_IMAGE})` }} onClick={onClick}>
+      <AppBarBaseWidget title={title} onPop={onPop} />
+      <div class={styles.sheet} style={{ marginTop: `${marginTop}px` }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'preact/hooks';
+
+/**
+ * The sheet of the page frame starts 100 below the top on devices whose top system inset (status bar
+ * or cut-out) is more than 125 physical pixels, and 90 below it otherwise.
+ */
+export function sheetTopMargin(topInsetPhysicalPixels: number): number {
+  return topInsetPhysicalPixels > 125 ? 100 : 90;
+}
+
+/** The window's top safe-area inset in physical pixels (CSS pixels times the device pixel ratio). */
+export function readTopInsetPhysicalPixels(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  document.body.appendChild(probe);
+  const cssPixels = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return Math.round(cssPixels * (window.devicePixelRatio || 1));
+}
+
+/** The top inset in physical pixels, measured again when the window changes (rotation, zoom). */
+export function useTopInsetPhysicalPixels(): number {
+  const [inset, setInset] = useState(readTopInsetPhysicalPixels);
+  useEffect(() => {
+    const update = () => setInset(readTopInsetPhysicalPixels());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}

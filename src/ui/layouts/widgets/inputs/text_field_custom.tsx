@@ -1,0 +1,238 @@
+import type { JSX } from 'preact';
+import { useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { FocusNode } from '../../../../platform/forms/focus_node';
+import { useFocusScope } from '../../../../platform/forms/focus_scope';
+import { inputModeFor, type TextInputAction, type TextInputType } from '../../../../platform/forms/keyboard';
+import type { TextEditingController } from '../../../../platform/forms/text_editing_controller';
+import {
+  sameRange,
+  type TextEditingValue,
+  type TextRange,
+} from '../../../../platform/forms/text_editing_value';
+import {
+  applyFormatters,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from '../../../../platform/forms/text_input_formatter';
+import { useListenable } from '../../../../platform/forms/use_listenable';
+import type { CInputDecoration } from './input_decoration';
+import { CInputDecorator } from './input_decorator_custom';
+
+export interface CTextFieldProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  decoration: CInputDecoration;
+  keyboardType?: TextInputType;
+  textInputAction?: TextInputAction;
+  autoFocus?: boolean;
+  /** Shows bullets in place of the text. */
+  obscureText?: boolean;
+  /** A secret even while shown: kept away from spelling and correction services. */
+  sensitive?: boolean;
+  /** Most user-perceived characters the field takes; below 1, no limit. */
+  maxLength?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** After each user edit that changed the text. */
+  onChanged?: (text: string) => void;
+  /** Replaces the default end of editing when the action key is pressed. */
+  onEditingComplete?: () => void;
+  /** After the action key was pressed and editing ended. */
+  onSubmitted?: (text: string) => void;
+  /** Margin kept visible above and below the field when it is scrolled into view for editing. */
+  scrollPadding?: { top: number; bottom: number };
+  autoComplete?: string;
+  name?: string;
+  inputClass?: string;
+}
+
+/**
+ * The single-line editable text inside the decorated box. Every edit the browser makes (typing, paste,
+ * input-method composition, autofill) runs through the formatters before the controller takes it,
+ * and the element is put back to what they allowed.
+ */
+export function CTextField(props: CTextFieldProps) {
+  const { controller, focusNode, decoration, maxLength = 0 } = props;
+  const scope = useFocusScope();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const composingText = useRef<string | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const inputId = useId();
+  const messageId = `${inputId}-message`;
+
+  const text = useListenable(controller, () => controller.text);
+  const focused = useListenable(focusNode, () => focusNode.hasFocus);
+  const formatters = useMemo(
+    () => [...(props.inputFormatters ?? []), new LengthLimitingTextInputFormatter(maxLength)],
+    [props.inputFormatters, maxLength],
+  );
+
+  useLayoutEffect(() => {
+    focusNode.attach(inputRef.current);
+    scope.adopt(focusNode);
+    return () => {
+      if (focusNode.attachedElement === inputRef.current) focusNode.attach(null);
+      scope.forget(focusNode);
+    };
+  }, [focusNode, scope]);
+
+  useLayoutEffect(() => {
+    if (props.autoFocus) focusNode.requestFocus();
+  }, []);
+
+  // Text set by the screen (a clear, a trimmed password) reaches the element.
+  useLayoutEffect(() => {
+    const sync = () => writeToElement(inputRef.current!, controller.value);
+    sync();
+    controller.addListener(sync);
+    return () => controller.removeListener(sync);
+  }, [controller]);
+
+  // A type change (show/hide password) can lose the caret.
+  useLayoutEffect(() => {
+    const input = inputRef.current!;
+    if (focusNode.hasFocus) writeSelection(input, controller.value.selection);
+  }, [props.obscureText]);
+
+  useKeepInViewWhileFocused(rootRef, focused);
+
+  const onBeforeInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
+    // What the edit starts from, so a refused edit puts the caret back where it was.
+    controller.value = { ...controller.value, selection: selectionOf(event.currentTarget) };
+  };
+
+  const onInput = (event: JSX.TargetedEvent<HTMLInputElement, InputEvent>) => {
+    const input = event.currentTarget;
+    const selection = selectionOf(input);
+    const composing = event.isComposing && composingText.current !== null ? composingText.current : null;
+    const proposed: TextEditingValue = {
+      text: input.value,
+      selection,
+      composing:
+        composing === null
+          ? null
+          : { start: Math.max(0, selection.end - composing.length), end: selection.end },
+    };
+    const oldValue = controller.value;
+    const value = applyFormatters(formatters, oldValue, proposed);
+    writeToElement(input, value);
+    controller.value = value;
+    if (value.text !== oldValue.text) latest.current.onChanged?.(value.text);
+  };
+
+  const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229) return;
+    event.preventDefault();
+    const current = latest.current;
+    if (current.onEditingComplete) current.onEditingComplete();
+    else if (current.textInputAction === 'next') scope.nextFocus(focusNode);
+    else if (current.textInputAction === 'previous') scope.previousFocus(focusNode);
+    else focusNode.unfocus();
+    current.onSubmitted?.(controller.text);
+  };
+
+  const refuseWhileHidden = (event: Event) => {
+    if (latest.current.obscureText) event.preventDefault();
+  };
+
+  const effective = withCounter(decoration, text, maxLength);
+  const described = effective.errorText ? messageId : undefined;
+  const secret = props.sensitive || props.obscureText;
+
+  return (
+    <div
+      ref={rootRef}
+      style={{
+        scrollMarginTop: `${props.scrollPadding?.top ?? 0}px`,
+        scrollMarginBottom: `${props.scrollPadding?.bottom ?? 0}px`,
+      }}
+    >
+      <CInputDecorator
+        decoration={effective}
+        isFocused={focused}
+        isEmpty={text.length === 0}
+        inputId={inputId}
+        messageId={messageId}
+      >
+        <input
+          ref={inputRef}
+          id={inputId}
+          class={props.inputClass}
+          type={props.obscureText ? 'password' : 'text'}
+          name={props.name}
+          autoComplete={props.autoComplete}
+          inputMode={inputModeFor(props.keyboardType ?? 'text')}
+          enterKeyHint={props.textInputAction ?? 'done'}
+          autoCapitalize="none"
+          autoCorrect={secret ? 'off' : 'on'}
+          spellcheck={!secret}
+          aria-invalid={effective.errorText !== undefined ? 'true' : undefined}
+          aria-describedby={described}
+          aria-required={decoration.isMandate ? 'true' : undefined}
+          onBeforeInput={onBeforeInput}
+          onInput={onInput}
+          onKeyDown={onKeyDown}
+          onCompositionStart={() => (composingText.current = '')}
+          onCompositionUpdate={(event) => (composingText.current = event.data)}
+          onCompositionEnd={() => (composingText.current = null)}
+          onCopy={refuseWhileHidden}
+          onCut={refuseWhileHidden}
+        />
+      </CInputDecorator>
+    </div>
+  );
+}
+
+/**
+ * The automatic counter of a field that sets none: "n/L" in code points, and the error look (without
+ * a message) once the text is longer than L.
+ */
+export function withCounter(decoration: CInputDecoration, text: string, maxLength: number): CInputDecoration {
+  if (decoration.counter !== undefined || decoration.counterText !== undefined) return decoration;
+  const n = [...text].length;
+  if (maxLength < 1) return { ...decoration, counterText: String(n), semanticCounterText: '' };
+  const remaining = Math.min(maxLength, Math.max(0, maxLength - n));
+  const semanticCounterText =
+    remaining === 0
+      ? 'No characters remaining'
+      : remaining === 1
+        ? '1 character remaining'
+        : `${remaining} characters remaining`;
+  const counted = { ...decoration, counterText: `${n}/${maxLength}`, semanticCounterText };
+  return n > maxLength ? { ...counted, errorText: decoration.errorText ?? '' } : counted;
+}
+
+function selectionOf(input: HTMLInputElement): TextRange {
+  const end = input.selectionEnd ?? input.value.length;
+  return { start: input.selectionStart ?? end, end };
+}
+
+function writeToElement(input: HTMLInputElement, value: TextEditingValue): void {
+  if (input.value !== value.text) {
+    input.value = value.text;
+    if (input.ownerDocument.activeElement === input) writeSelection(input, value.selection);
+  } else if (input.ownerDocument.activeElement === input && !sameRange(selectionOf(input), value.selection)) {
+    writeSelection(input, value.selection);
+  }
+}
+
+function writeSelection(input: HTMLInputElement, selection: TextRange): void {
+  input.setSelectionRange(selection.start, selection.end);
+}
+
+/** Brings the field, with its scroll margin, into view on focus and again when the keyboard resizes. */
+function useKeepInViewWhileFocused(rootRef: { current: HTMLElement | null }, focused: boolean): void {
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!focused || !root || typeof root.scrollIntoView !== 'function') return;
+    const reveal = () => root.scrollIntoView({ block: 'nearest' });
+    const frame = requestAnimationFrame(reveal);
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', reveal);
+    return () => {
+      cancelAnimationFrame(frame);
+      viewport?.removeEventListener('resize', reveal);
+    };
+  }, [focused]);
+}
