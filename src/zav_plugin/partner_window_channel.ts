@@ -1,0 +1,122 @@
+// The browser's stand-in for the native hand-off: the partner page opens the app in a new window, the
+// app tells its opener it is ready, the opener posts the hand-off, and the answer goes back the same
+// way. Only the opener, and only from an allowed origin, may hand over; the answer goes only to the
+// origin that handed over. partner-sdk/ speaks the other side of these messages.
+import { debugLog } from '../platform/log';
+
+export const PARTNER_MESSAGE = {
+  ready: 'tormane:ready',
+  handOff: 'tormane:handoff',
+  answer: 'tormane:answer',
+} as const;
+
+/** How long a login screen waits for the opener's hand-off before going on without a partner. */
+export const HAND_OFF_WAIT_MS = 1500;
+
+export interface MessagePeer {
+  postMessage(message: unknown, targetOrigin: string): void;
+  readonly closed?: boolean;
+}
+
+/** The parts of the app's window this channel uses (the real `window` fits). */
+export interface PartnerWindow {
+  readonly opener: MessagePeer | null;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptional = (value: unknown, check: (v: unknown) => boolean) =>
+  value === undefined || value === null || check(value);
+
+/** The hand-off's JSON text, or why the message is not a hand-off. */
+function readHandOff(data: unknown): { text: string } | { refused: string } {
+  if (data === null || typeof data !== 'object') return { refused: 'not an object' };
+  const message = data as { type?: unknown; handOff?: unknown };
+  if (message.type !== PARTNER_MESSAGE.handOff) return { refused: 'not a hand-off' };
+  const handOff = message.handOff as Record<string, unknown> | null | undefined;
+  if (handOff === null || typeof handOff !== 'object') return { refused: 'hand-off is not an object' };
+  const { clientId, secretCode, schema, requiredLevel } = handOff;
+  if (!isText(clientId) || !isText(secretCode)) return { refused: 'clientId or secretCode is not a text' };
+  if (!isOptional(schema, isText)) return { refused: 'schema is not a text' };
+  if (!isOptional(requiredLevel, Number.isInteger)) return { refused: 'requiredLevel is not an integer' };
+  return { text: JSON.stringify({ clientId, secretCode, schema, requiredLevel }) };
+}
+
+export class PartnerWindowChannel {
+  /** Origin of the last accepted hand-off: the only place an answer may go. */
+  private partnerOrigin: string | undefined;
+
+  constructor(
+    private readonly win: PartnerWindow,
+    private readonly allowedOrigins: () => readonly string[],
+    private readonly waitMs: number = HAND_OFF_WAIT_MS,
+  ) {}
+
+  /** Runs the handshake once more and resolves with the hand-off text, or "" when none arrives. */
+  requestHandOff(): Promise<string> {
+    const opener = this.win.opener;
+    if (!opener) {
+      debugLog('partner channel: no opener window, so no partner');
+      return Promise.resolve('');
+    }
+    const origins = this.allowedOrigins();
+    if (origins.length === 0) {
+      debugLog('partner channel: no partner origin is allowed');
+      return Promise.resolve('');
+    }
+    return new Promise((resolve) => {
+      const finish = (text: string) => {
+        clearTimeout(timer);
+        this.win.removeEventListener('message', onMessage);
+        resolve(text);
+      };
+      const onMessage = (event: MessageEvent) => {
+        const refused =
+          event.source !== opener
+            ? 'not from the opener'
+            : !origins.includes(event.origin)
+              ? 'origin not allowed'
+              : undefined;
+        const read = refused ? { refused } : readHandOff(event.data);
+        if ('refused' in read) {
+          // The data may hold a partner's secret code, so only the reason and the origin are logged.
+          debugLog(`partner channel: ignored a message from ${event.origin}: ${read.refused}`);
+          return;
+        }
+        this.partnerOrigin = event.origin;
+        debugLog(`partner channel: hand-off received from ${event.origin}`);
+        finish(read.text);
+      };
+      const timer = setTimeout(() => {
+        debugLog('partner channel: no hand-off arrived in time');
+        finish('');
+      }, this.waitMs);
+      this.win.addEventListener('message', onMessage);
+      // One message per allowed origin: the browser delivers only the one that matches the opener.
+      for (const origin of origins) {
+        try {
+          opener.postMessage({ type: PARTNER_MESSAGE.ready }, origin);
+        } catch (error) {
+          debugLog(`partner channel: cannot address ${origin}:`, error);
+        }
+      }
+    });
+  }
+
+  /** Posts the answer to the partner that handed over, and to nobody else. */
+  sendAnswer(answer: string): void {
+    const origin = this.partnerOrigin;
+    const opener = this.win.opener;
+    if (!origin) {
+      debugLog('partner channel: no partner handed over a login, so the answer goes nowhere');
+      return;
+    }
+    if (!opener || opener.closed) {
+      debugLog('partner channel: the partner window is gone, so the answer goes nowhere');
+      return;
+    }
+    opener.postMessage({ type: PARTNER_MESSAGE.answer, answer }, origin);
+    debugLog(`partner channel: ${answer === '' ? 'empty answer' : 'access token'} sent to ${origin}`);
+  }
+}

@@ -1,0 +1,25 @@
+// The web implementation of the `zav_plugin` channel, used where no native side exists (browsers).
+import { WebPlugin } from '@capacitor/core';
+import { runtimeConfig } from '../platform/runtime_config';
+import { PartnerWindowChannel } from './partner_window_channel';
+import type { ZavPluginNative } from './zav_plugin_native';
+
+export class ZavPluginWeb extends WebPlugin implements ZavPluginNative {
+  constructor(
+    private readonly channel: PartnerWindowChannel = new PartnerWindowChannel(
+      window,
+      () => runtimeConfig().partnerOrigins,
+    ),
+  ) {
+    super();
+  }
+
+  async getDataFromPartner(): Promise<{ value: string }> {
+    return { value: await this.channel.requestHandOff() };
+  }
+
+  async exitVelmo(options: { value: string }): Promise<void> {
+    if (typeof options?.value !== 'string') throw new TypeError('exitVelmo needs a text "value"');
+    this.channel.sendAnswer(options.value);
+  }
+}

@@ -1,0 +1,8 @@
+// What the native side registers under the channel name. Plugin calls carry objects, so each text
+// travels under "value".
+export const ZAV_PLUGIN_CHANNEL = 'zav_plugin';
+
+export interface ZavPluginNative {
+  getDataFromPartner(): Promise<{ value: string }>;
+  exitVelmo(options: { value: string }): Promise<unknown>;
+}
