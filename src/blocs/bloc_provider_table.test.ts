@@ -1,0 +1,65 @@
+import { setBlocObserver } from '../platform/bloc';
+import { MemoryPreferencesStore, preferencesStoreKey } from '../platform/preferences_store';
+import { serviceRegistry } from '../platform/service_registry';
+import { AuthBloc } from './auth_bloc/auth_bloc';
+import { UnAuthenticateState } from './auth_bloc/auth_state';
+import { blocProviderTable } from './bloc_provider_table';
+import { FirstTabLoaded } from './bottom_navigation_bloc/bottom_navigation_state';
+
+describe('the provider table', () => {
+  let events: string[];
+  beforeEach(() => {
+    events = [];
+    setBlocObserver({
+      onEvent: (bloc, event) => events.push(`${bloc.constructor.name} ${event}`),
+      onTransition() {},
+      onError() {},
+    });
+    serviceRegistry.reset();
+    serviceRegistry.registerLazySingleton(preferencesStoreKey, () => new MemoryPreferencesStore());
+  });
+  afterEach(() => {
+    setBlocObserver(undefined);
+    serviceRegistry.reset();
+  });
+
+  test('lists the fifteen machines outermost first, AuthBloc at 6 and 10', () => {
+    expect(blocProviderTable.map((entry) => entry.type.name)).toEqual([
+      'LoginBloc',
+      'LogoutBloc',
+      'ForceUpdateBloc',
+      'ForgotPasswordBloc',
+      'ResetPasswordBloc',
+      'AuthBloc',
+      'HomeBloc',
+      'BottomNavigationBloc',
+      'VerifyOTPBloc',
+      'AuthBloc',
+      'GestureBloc',
+      'PositionBloc',
+      'LoginFaceMatchingBloc',
+      'IdentityCaptureBloc',
+      'Validate3rdPartyBloc',
+    ]);
+  });
+
+  test('each factory makes its own type, and only two machines receive an event when made', async () => {
+    const made = blocProviderTable.map((entry) => {
+      const bloc = entry.create();
+      expect(bloc).toBeInstanceOf(entry.type);
+      return bloc;
+    });
+    await Promise.all(made.map((bloc) => bloc.settled()));
+    // TabTapped is the machine's own follow-up to TabStarted.
+    expect(events.sort()).toEqual([
+      'AuthBloc UnknownAuthenticateEvent()',
+      'BottomNavigationBloc TabStarted',
+      'BottomNavigationBloc TabTapped: 0',
+    ]);
+    expect(made[7].state).toBeInstanceOf(FirstTabLoaded);
+    expect(made[9]).toBeInstanceOf(AuthBloc);
+    expect(made[9].state).toBeInstanceOf(UnAuthenticateState);
+    // The outer AuthBloc is never started: it keeps its initial state.
+    expect(made[5].state.constructor.name).toBe('UnknownAuthenticatedState');
+  });
+});
