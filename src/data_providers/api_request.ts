@@ -4,6 +4,7 @@ import { processingErrorText, networkErrorText } from '../models/error/error_tex
 import { ErrorConnectNetwork, ErrorServerResponse } from '../models/error/failures';
 import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
 import {
+  asList,
   asObject,
   encodeJsonText,
   isJsonObject,
@@ -13,7 +14,7 @@ import {
   type JsonValue,
 } from '../models/json_fields';
 import { isNetworkAvailable } from '../platform/connectivity';
-import type { HttpClient } from '../platform/http_client';
+import { HttpClient } from '../platform/http_client';
 import { parseJson } from '../platform/json';
 import { debugLog, MASK, SECRET_KEYS } from '../platform/log';
 import { runtimeConfig } from '../platform/runtime_config';
@@ -70,6 +71,35 @@ export async function exchange(client: HttpClient, request: ApiRequest): Promise
   }
 }
 
+const sharedClients = new Map<abstract new () => ApiClient, HttpClient>();
+
+/**
+ * Base of the client classes: each class has one HTTP client of its own, made when its first instance is
+ * made and shared by all its instances.
+ */
+export abstract class ApiClient {
+  protected readonly http: HttpClient;
+
+  constructor() {
+    const kind = new.target;
+    let client = sharedClients.get(kind);
+    if (!client) sharedClients.set(kind, (client = new HttpClient()));
+    this.http = client;
+  }
+
+  protected get(url: string, headers: Record<string, string> = jsonHeaders()): Promise<ApiAnswer> {
+    return exchange(this.http, { method: 'GET', url, headers });
+  }
+
+  protected post(
+    url: string,
+    body: JsonObject,
+    headers: Record<string, string> = jsonHeaders(),
+  ): Promise<ApiAnswer> {
+    return exchange(this.http, { method: 'POST', url, headers, body });
+  }
+}
+
 /** The answer envelope: an object with "data", "message" and "status". */
 export function envelope(answer: ApiAnswer): JsonObject {
   return asObject(answer.json, 'answer body');
@@ -78,6 +108,16 @@ export function envelope(answer: ApiAnswer): JsonObject {
 /** "data" as the server wrote it; a missing key reads as null. */
 export function dataOf(answer: ApiAnswer): JsonValue {
   return envelope(answer).data ?? null;
+}
+
+/** A record read from the object under "data". */
+export function recordFromData<T>(answer: ApiAnswer, read: (json: JsonObject) => T): T {
+  return read(asObject(dataOf(answer), '"data"'));
+}
+
+/** Records read from the list of objects under "data", in the server's order. */
+export function recordsFromData<T>(answer: ApiAnswer, read: (json: JsonObject) => T): T[] {
+  return asList(dataOf(answer), '"data"').map((entry, index) => read(asObject(entry, `"data"[${index}]`)));
 }
 
 /** The refusal's "message": it must be a text, or the refusal cannot be built. */

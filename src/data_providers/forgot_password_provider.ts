@@ -1,27 +1,10 @@
 // Client of the OTP requests and of the password reset itself.
 import { GeneralFailure } from '../models/error/failures';
 import { asInt, type JsonValue } from '../models/json_fields';
-import { HttpClient } from '../platform/http_client';
 import { debugLog } from '../platform/log';
-import {
-  apiUrl,
-  dataOf,
-  exchange,
-  jsonHeaders,
-  logAnswer,
-  refusalMessage,
-  withFailurePolicy,
-} from './api_request';
+import { ApiClient, apiUrl, dataOf, logAnswer, refusalMessage, withFailurePolicy } from './api_request';
 
-let sharedClient: HttpClient | undefined;
-
-export class ForgotPasswordProvider {
-  private readonly http: HttpClient;
-
-  constructor() {
-    this.http = sharedClient ??= new HttpClient();
-  }
-
+export class ForgotPasswordProvider extends ApiClient {
   /** Sends the login OTP again; "data" must be an integer or absent. */
   getOtp(phone: string): Promise<number | undefined> {
     return this.requestOtp(apiUrl('/api' + '/uaa/v2/users/get-phone-otp', [['phone', phone]]));
@@ -40,7 +23,7 @@ export class ForgotPasswordProvider {
         ['otp', otp],
       ]);
       debugLog(url);
-      const answer = await exchange(this.http, { method: 'GET', url, headers: jsonHeaders() });
+      const answer = await this.get(url);
       logAnswer(answer);
       if (answer.status !== 200) throw new GeneralFailure(refusalMessage(answer));
       return dataOf(answer);
@@ -50,9 +33,11 @@ export class ForgotPasswordProvider {
   /** Sets the new password with the last secret code of the recovery. */
   resetPassword(secretCode: string, newPassword: string, phone: string): Promise<JsonValue> {
     return withFailurePolicy('wrapUnreadable', async () => {
-      const url = apiUrl('/api/uaa/v4/users/reset-pwd');
-      const body = { phone, newPassword, secretCode };
-      const answer = await exchange(this.http, { method: 'POST', url, headers: jsonHeaders(), body });
+      const answer = await this.post(apiUrl('/api/uaa/v4/users/reset-pwd'), {
+        phone,
+        newPassword,
+        secretCode,
+      });
       if (answer.status !== 200) throw new GeneralFailure(refusalMessage(answer));
       return dataOf(answer);
     });
@@ -60,7 +45,7 @@ export class ForgotPasswordProvider {
 
   private requestOtp(url: string): Promise<number | undefined> {
     return withFailurePolicy('wrapUnreadable', async () => {
-      const answer = await exchange(this.http, { method: 'GET', url, headers: jsonHeaders() });
+      const answer = await this.get(url);
       // "data" may be the code itself.
       logAnswer(answer, { maskData: true });
       if (answer.status !== 200) throw new GeneralFailure(refusalMessage(answer));

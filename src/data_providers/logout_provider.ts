@@ -2,21 +2,18 @@
 import { AuthEntity } from '../models/auth_entity';
 import { ClientException } from '../models/error/failures';
 import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
-import { HttpClient } from '../platform/http_client';
 import { parseJsonObject } from '../platform/json';
 import { preferencesStore } from '../platform/preferences_store';
 import {
+  ApiClient,
   apiUrl,
   authorizationHeader,
-  exchange,
   jsonHeaders,
   logAnswer,
   refusalMessage,
   refusalStatus,
   withFailurePolicy,
 } from './api_request';
-
-let sharedClient: HttpClient | undefined;
 
 /** The phone of the stored login; a missing or unreadable login stops the logout before any request. */
 function storedLoginPhone(stored: string | undefined): string | undefined {
@@ -30,13 +27,7 @@ function storedLoginPhone(stored: string | undefined): string | undefined {
   }
 }
 
-export class LogoutProvider {
-  private readonly http: HttpClient;
-
-  constructor() {
-    this.http = sharedClient ??= new HttpClient();
-  }
-
+export class LogoutProvider extends ApiClient {
   /** True when the server accepted the logout; false for a refusal other than 401. */
   logout(): Promise<boolean> {
     return withFailurePolicy('wrapUnreadableQuiet', async () => {
@@ -49,7 +40,7 @@ export class LogoutProvider {
         ['deviceToken', deviceToken],
         ['phone', phone],
       ]);
-      const answer = await exchange(this.http, { method: 'GET', url, headers });
+      const answer = await this.get(url, headers);
       logAnswer(answer);
       if (answer.status === 200) return true;
       if (answer.status === 401) throw new ClientException(refusalStatus(answer), refusalMessage(answer));

@@ -1,5 +1,6 @@
 // The login result and the record of the logged-in user.
-import { encodeJsonText, jsonValueText, readAny, readInt, readText, type JsonObject } from './json_fields';
+import { encodeJsonText, type JsonObject } from './json_fields';
+import { readFields, writeFields, type FieldSpec } from './record_fields';
 import { sameFields } from './record_equality';
 
 export interface AuthFields {
@@ -35,20 +36,9 @@ export interface AuthFields {
   secondFactor?: string;
 }
 
-const fieldOrder: readonly (keyof AuthFields)[] = [
-  'userId',
-  'token',
-  'accessToken',
-  'tokenType',
-  'username',
-  'customerName',
-  'phone',
-  'identityNo',
-  'driverLicenseNo',
-  'documentNo',
-  'gender',
-  'dob',
-  'email',
+type Field = keyof AuthFields;
+
+const addressFields: readonly Field[] = [
   'permanentAddress',
   'currentAddress',
   'permanentProvince',
@@ -57,6 +47,51 @@ const fieldOrder: readonly (keyof AuthFields)[] = [
   'currentProvince',
   'currentDistrict',
   'currentWard',
+];
+
+// Reading order. `token` comes from "access_token" although it is written as "token"; `otp` takes the
+// text of whatever value the server put there.
+const readSpecs: readonly FieldSpec<AuthFields>[] = [
+  ['userId', 'int'],
+  ['username', 'text'],
+  ['customerName', 'text'],
+  ['phone', 'text'],
+  ['email', 'text'],
+  ['gender', 'int'],
+  ['dob', 'text'],
+  ['identityNo', 'text'],
+  ['driverLicenseNo', 'text'],
+  ['documentNo', 'text'],
+  ['tokenType', 'text'],
+  ['token', 'text', 'access_token'],
+  ['accessToken', 'text'],
+  ...addressFields.map((field) => [field, 'text'] as const),
+  ['otp', 'anyText'],
+  ['status', 'int'],
+  ['levelId', 'int'],
+  ['secretCode', 'text'],
+  ['verifyName', 'text'],
+  ['verifyDate', 'text'],
+  ['verifyContent', 'text'],
+  ['userType', 'int'],
+  ['secondFactor', 'text'],
+];
+
+const writtenFields: readonly Field[] = [
+  'userId',
+  'username',
+  'customerName',
+  'phone',
+  'email',
+  'gender',
+  'dob',
+  'tokenType',
+  'token',
+  'accessToken',
+  ...addressFields,
+  'identityNo',
+  'driverLicenseNo',
+  'documentNo',
   'otp',
   'status',
   'levelId',
@@ -67,17 +102,6 @@ const fieldOrder: readonly (keyof AuthFields)[] = [
   'userType',
   'secondFactor',
 ];
-
-const addressFields = [
-  'permanentAddress',
-  'currentAddress',
-  'permanentProvince',
-  'permanentDistrict',
-  'permanentWard',
-  'currentProvince',
-  'currentDistrict',
-  'currentWard',
-] as const;
 
 export class AuthEntity implements AuthFields {
   readonly userId?: number;
@@ -116,65 +140,13 @@ export class AuthEntity implements AuthFields {
     Object.assign(this, { verifyName: '', verifyDate: '', verifyContent: '' }, fields);
   }
 
-  /**
-   * Reads the login result. `token` comes from "access_token" (while it is written as "token"), and
-   * `otp` takes the text of whatever value the server put there. Fails at the first key of the wrong type.
-   */
+  /** Fails at the first key of the wrong type; after a read every field is the key's value or absent. */
   static fromJson(json: JsonObject): AuthModel {
-    const fields: AuthFields = {};
-    fields.userId = readInt(json, 'userId');
-    fields.username = readText(json, 'username');
-    fields.customerName = readText(json, 'customerName');
-    fields.phone = readText(json, 'phone');
-    fields.email = readText(json, 'email');
-    fields.gender = readInt(json, 'gender');
-    fields.dob = readText(json, 'dob');
-    fields.identityNo = readText(json, 'identityNo');
-    fields.driverLicenseNo = readText(json, 'driverLicenseNo');
-    fields.documentNo = readText(json, 'documentNo');
-    fields.tokenType = readText(json, 'tokenType');
-    fields.token = readText(json, 'access_token');
-    fields.accessToken = readText(json, 'accessToken');
-    for (const key of addressFields) fields[key] = readText(json, key);
-    fields.otp = jsonValueText(readAny(json, 'otp'));
-    fields.status = readInt(json, 'status');
-    fields.levelId = readInt(json, 'levelId');
-    fields.secretCode = readText(json, 'secretCode');
-    fields.verifyName = readText(json, 'verifyName');
-    fields.verifyDate = readText(json, 'verifyDate');
-    fields.verifyContent = readText(json, 'verifyContent');
-    fields.userType = readInt(json, 'userType');
-    fields.secondFactor = readText(json, 'secondFactor');
-    return new AuthModel(fields);
+    return new AuthModel(readFields(json, readSpecs));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      userId: this.userId ?? null,
-      username: this.username ?? null,
-      customerName: this.customerName ?? null,
-      phone: this.phone ?? null,
-      email: this.email ?? null,
-      gender: this.gender ?? null,
-      dob: this.dob ?? null,
-      tokenType: this.tokenType ?? null,
-      token: this.token ?? null,
-      accessToken: this.accessToken ?? null,
-    };
-    for (const key of addressFields) json[key] = this[key] ?? null;
-    json.identityNo = this.identityNo ?? null;
-    json.driverLicenseNo = this.driverLicenseNo ?? null;
-    json.documentNo = this.documentNo ?? null;
-    json.otp = this.otp ?? null;
-    json.status = this.status ?? null;
-    json.levelId = this.levelId ?? null;
-    json.secretCode = this.secretCode ?? null;
-    json.verifyName = this.verifyName ?? null;
-    json.verifyDate = this.verifyDate ?? null;
-    json.verifyContent = this.verifyContent ?? null;
-    json.userType = this.userType ?? null;
-    json.secondFactor = this.secondFactor ?? null;
-    return json;
+    return writeFields<AuthFields>(this, writtenFields);
   }
 
   /** The written object as JSON text (also the stored form of the login). */
@@ -183,7 +155,7 @@ export class AuthEntity implements AuthFields {
   }
 
   equals(other: unknown): boolean {
-    return sameFields(AuthEntity, this, other, fieldOrder);
+    return sameFields(AuthEntity, this, other, writtenFields);
   }
 }
 

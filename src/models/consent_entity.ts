@@ -1,5 +1,6 @@
 // One remembered consent of a user to a partner.
-import { readText, type JsonObject } from './json_fields';
+import type { JsonObject } from './json_fields';
+import { readFields, writeFields } from './record_fields';
 import { sameFields } from './record_equality';
 
 export interface ConsentFields {
@@ -18,18 +19,17 @@ export class ConsentEntity implements ConsentFields {
   }
 
   static fromJson(json: JsonObject): ConsentEntity {
-    const clientId = readText(json, 'clientId');
-    const phone = readText(json, 'phone');
-    const consentTime = readText(json, 'consentTime');
-    return new ConsentEntity({ clientId, phone, consentTime });
+    return new ConsentEntity(
+      readFields<ConsentFields>(json, [
+        ['clientId', 'text'],
+        ['phone', 'text'],
+        ['consentTime', 'text'],
+      ]),
+    );
   }
 
   toJson(): JsonObject {
-    return {
-      phone: this.phone ?? null,
-      clientId: this.clientId ?? null,
-      consentTime: this.consentTime ?? null,
-    };
+    return writeFields<ConsentFields>(this, ['phone', 'clientId', 'consentTime']);
   }
 
   /** For log lines only: the values are not quoted, so this is not JSON. */

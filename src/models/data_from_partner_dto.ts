@@ -1,5 +1,6 @@
 // The login request a partner application hands over through the native channel.
-import { readInt, readText, type JsonObject } from './json_fields';
+import type { JsonObject } from './json_fields';
+import { readFields, writeFields, type FieldSpec } from './record_fields';
 import { sameFields } from './record_equality';
 
 export interface DataFromPartnerFields {
@@ -8,6 +9,13 @@ export interface DataFromPartnerFields {
   schema?: string;
   requiredLevel?: number;
 }
+
+const specs: readonly FieldSpec<DataFromPartnerFields>[] = [
+  ['clientId', 'text'],
+  ['secretCode', 'text'],
+  ['schema', 'text'],
+  ['requiredLevel', 'int'],
+];
 
 /** The level written back whatever the record holds: the native side expects this fixed value. */
 const writtenRequiredLevel = 3;
@@ -23,18 +31,12 @@ export class DataFromPartnerDTO implements DataFromPartnerFields {
   }
 
   static fromJson(json: JsonObject): DataFromPartnerDTO {
-    const clientId = readText(json, 'clientId');
-    const secretCode = readText(json, 'secretCode');
-    const schema = readText(json, 'schema');
-    const requiredLevel = readInt(json, 'requiredLevel');
-    return new DataFromPartnerDTO({ clientId, secretCode, schema, requiredLevel });
+    return new DataFromPartnerDTO(readFields(json, specs));
   }
 
   toJson(): JsonObject {
     return {
-      clientId: this.clientId ?? null,
-      secretCode: this.secretCode ?? null,
-      schema: this.schema ?? null,
+      ...writeFields<DataFromPartnerFields>(this, ['clientId', 'secretCode', 'schema']),
       requiredLevel: writtenRequiredLevel,
     };
   }
@@ -45,6 +47,11 @@ export class DataFromPartnerDTO implements DataFromPartnerFields {
   }
 
   equals(other: unknown): boolean {
-    return sameFields(DataFromPartnerDTO, this, other, ['clientId', 'secretCode', 'schema', 'requiredLevel']);
+    return sameFields(
+      DataFromPartnerDTO,
+      this,
+      other,
+      specs.map(([field]) => field),
+    );
   }
 }

@@ -1,5 +1,6 @@
 // One service the logged-in user may open.
-import { encodeJsonText, readInt, readText, type JsonObject } from './json_fields';
+import { encodeJsonText, type JsonObject } from './json_fields';
+import { readFields, writeFields, type FieldSpec } from './record_fields';
 import { sameFields } from './record_equality';
 
 export interface HomeFields {
@@ -11,14 +12,15 @@ export interface HomeFields {
   thumbnail?: string;
 }
 
-const fields: readonly (keyof HomeFields)[] = [
-  'serviceAccessId',
-  'levelId',
-  'serviceName',
-  'serviceCode',
-  'url',
-  'thumbnail',
+const specs: readonly FieldSpec<HomeFields>[] = [
+  ['serviceAccessId', 'int'],
+  ['levelId', 'int'],
+  ['serviceName', 'text'],
+  ['serviceCode', 'text'],
+  ['url', 'text'],
+  ['thumbnail', 'text'],
 ];
+const fields = specs.map(([field]) => field);
 
 export class HomeEntity implements HomeFields {
   readonly serviceAccessId?: number;
@@ -33,24 +35,11 @@ export class HomeEntity implements HomeFields {
   }
 
   static fromJson(json: JsonObject): HomeModel {
-    const serviceAccessId = readInt(json, 'serviceAccessId');
-    const levelId = readInt(json, 'levelId');
-    const serviceName = readText(json, 'serviceName');
-    const serviceCode = readText(json, 'serviceCode');
-    const url = readText(json, 'url');
-    const thumbnail = readText(json, 'thumbnail');
-    return new HomeModel({ serviceAccessId, levelId, serviceName, serviceCode, url, thumbnail });
+    return new HomeModel(readFields(json, specs));
   }
 
   toJson(): JsonObject {
-    return {
-      serviceAccessId: this.serviceAccessId ?? null,
-      levelId: this.levelId ?? null,
-      serviceName: this.serviceName ?? null,
-      serviceCode: this.serviceCode ?? null,
-      url: this.url ?? null,
-      thumbnail: this.thumbnail ?? null,
-    };
+    return writeFields<HomeFields>(this, fields);
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 // The partner application as the identity server knows it.
-import { encodeJsonText, readText, type JsonObject } from './json_fields';
+import { encodeJsonText, type JsonObject } from './json_fields';
+import { readFields, writeFields, type FieldSpec } from './record_fields';
 import { sameFields } from './record_equality';
 
 export interface PartnerFields {
@@ -7,6 +8,13 @@ export interface PartnerFields {
   clientId?: string;
   name?: string;
 }
+
+const specs: readonly FieldSpec<PartnerFields>[] = [
+  ['id', 'text'],
+  ['clientId', 'text'],
+  ['name', 'text'],
+];
+const fields = specs.map(([field]) => field);
 
 export class PartnerEntity implements PartnerFields {
   readonly id?: string;
@@ -18,14 +26,11 @@ export class PartnerEntity implements PartnerFields {
   }
 
   static fromJson(json: JsonObject): PartnerModel {
-    const id = readText(json, 'id');
-    const clientId = readText(json, 'clientId');
-    const name = readText(json, 'name');
-    return new PartnerModel({ id, clientId, name });
+    return new PartnerModel(readFields(json, specs));
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, clientId: this.clientId ?? null, name: this.name ?? null };
+    return writeFields<PartnerFields>(this, fields);
   }
 
   toString(): string {
@@ -33,7 +38,7 @@ export class PartnerEntity implements PartnerFields {
   }
 
   equals(other: unknown): boolean {
-    return sameFields(PartnerEntity, this, other, ['id', 'clientId', 'name']);
+    return sameFields(PartnerEntity, this, other, fields);
   }
 }
 

@@ -1,5 +1,6 @@
 // One entry of the server's system configuration; the written form is also how the list is stored.
-import { encodeJsonText, readInt, readText, type JsonObject } from './json_fields';
+import { encodeJsonText, type JsonObject } from './json_fields';
+import { readFields, writeFields, type FieldSpec } from './record_fields';
 import { sameFields } from './record_equality';
 
 export interface SystemConfigFields {
@@ -12,15 +13,16 @@ export interface SystemConfigFields {
   description?: string;
 }
 
-const fields: readonly (keyof SystemConfigFields)[] = [
-  'systemConfigId',
-  'type',
-  'valueVi',
-  'valueEn',
-  'documentNameVi',
-  'documentNameEn',
-  'description',
+const specs: readonly FieldSpec<SystemConfigFields>[] = [
+  ['systemConfigId', 'int'],
+  ['type', 'text'],
+  ['valueVi', 'text'],
+  ['valueEn', 'text'],
+  ['documentNameVi', 'text'],
+  ['documentNameEn', 'text'],
+  ['description', 'text'],
 ];
+const fields = specs.map(([field]) => field);
 
 export class SystemConfigEntity implements SystemConfigFields {
   readonly systemConfigId?: number;
@@ -36,34 +38,11 @@ export class SystemConfigEntity implements SystemConfigFields {
   }
 
   static fromJson(json: JsonObject): SystemConfigEntity {
-    const systemConfigId = readInt(json, 'systemConfigId');
-    const type = readText(json, 'type');
-    const valueVi = readText(json, 'valueVi');
-    const valueEn = readText(json, 'valueEn');
-    const documentNameVi = readText(json, 'documentNameVi');
-    const documentNameEn = readText(json, 'documentNameEn');
-    const description = readText(json, 'description');
-    return new SystemConfigEntity({
-      systemConfigId,
-      type,
-      valueVi,
-      valueEn,
-      documentNameVi,
-      documentNameEn,
-      description,
-    });
+    return new SystemConfigEntity(readFields(json, specs));
   }
 
   toJson(): JsonObject {
-    return {
-      systemConfigId: this.systemConfigId ?? null,
-      type: this.type ?? null,
-      valueVi: this.valueVi ?? null,
-      valueEn: this.valueEn ?? null,
-      documentNameVi: this.documentNameVi ?? null,
-      documentNameEn: this.documentNameEn ?? null,
-      description: this.description ?? null,
-    };
+    return writeFields<SystemConfigFields>(this, fields);
   }
 
   toString(): string {

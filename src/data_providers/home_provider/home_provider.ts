@@ -1,37 +1,24 @@
 // Fetches the services the logged-in user may open.
 import { ClientException } from '../../models/error/failures';
-import { asList, asObject } from '../../models/json_fields';
 import { HomeEntity } from '../../models/home_entity';
-import { HttpClient } from '../../platform/http_client';
 import { preferencesStore } from '../../platform/preferences_store';
 import {
+  ApiClient,
   apiUrl,
   authorizationHeader,
-  dataOf,
-  exchange,
+  recordsFromData,
   refusalMessage,
   withFailurePolicy,
 } from '../api_request';
 
-let sharedClient: HttpClient | undefined;
-
-export class HomeProvider {
-  private readonly http: HttpClient;
-
-  constructor() {
-    this.http = sharedClient ??= new HttpClient();
-  }
-
+export class HomeProvider extends ApiClient {
   /** The services in the server's order. */
   fetch(): Promise<HomeEntity[]> {
     return withFailurePolicy('passThrough', async () => {
       const headers = authorizationHeader(preferencesStore().getString('token'));
-      const url = apiUrl('/api/categories/v1/list/service-access');
-      const answer = await exchange(this.http, { method: 'GET', url, headers });
+      const answer = await this.get(apiUrl('/api/categories/v1/list/service-access'), headers);
       if (answer.status !== 200) throw new ClientException(answer.status, refusalMessage(answer));
-      return asList(dataOf(answer), '"data"').map((entry, index) =>
-        HomeEntity.fromJson(asObject(entry, `"data"[${index}]`)),
-      );
+      return recordsFromData(answer, HomeEntity.fromJson);
     });
   }
 }

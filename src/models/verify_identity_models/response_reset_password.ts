@@ -1,5 +1,6 @@
 // The answer of the identity-card check during a password reset.
-import { readInt, readText, type JsonObject } from '../json_fields';
+import type { JsonObject } from '../json_fields';
+import { readFields } from '../record_fields';
 import { sameFields } from '../record_equality';
 
 export interface ResponseResetPasswordFields {
@@ -16,9 +17,12 @@ export class ResponseResetPassword implements ResponseResetPasswordFields {
   }
 
   static fromJson(json: JsonObject): ResponseResetPassword {
-    const secretCode = readText(json, 'secretCode');
-    const levelId = readInt(json, 'levelId');
-    return new ResponseResetPassword({ secretCode, levelId });
+    return new ResponseResetPassword(
+      readFields<ResponseResetPasswordFields>(json, [
+        ['secretCode', 'text'],
+        ['levelId', 'int'],
+      ]),
+    );
   }
 
   /** Leaves the secret code out: this text is for log lines. */
