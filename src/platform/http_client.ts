@@ -1,7 +1,7 @@
 // HTTP over fetch with the deadline every server request gets. The body is always read as UTF-8,
 // whatever charset the answer declares.
 import { networkErrorText } from '../models/error/error_texts';
-import { TimeoutFailure, type ErrorRecord } from '../models/error/failures';
+import { TimeoutFailure } from '../models/error/failures';
 import { TransportFailure } from '../models/error/technical_failures';
 import { decodeUtf8 } from './json';
 import { ServiceKey } from './service_registry';
@@ -53,7 +53,7 @@ export class HttpClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
-        reject(timeoutFailure());
+        reject(new TimeoutFailure(networkErrorText));
         // Nobody waits for the late answer any more; let the socket go.
         controller.abort();
       }, this.deadlineMs ?? requestDeadlineMs);
@@ -81,10 +81,6 @@ export class HttpClient {
     }
     return { status: response.status, body: decodeUtf8(bytes) };
   }
-}
-
-function timeoutFailure(): ErrorRecord {
-  return new TimeoutFailure(networkErrorText);
 }
 
 /** The platform's text plus its cause (Node's fetch hides the reason there). */
