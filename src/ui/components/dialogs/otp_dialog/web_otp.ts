@@ -15,7 +15,11 @@ export function webOtpSupported(win: Window = window): boolean {
  * Waits for an SMS code and hands it to `onCode` (not when `signal` aborts first). Returns at once; a
  * refusal or an unsupported browser ends the wait quietly, except for a debug line.
  */
-export function listenForSmsCode(onCode: (code: string) => void, signal: AbortSignal, win: Window = window): void {
+export function listenForSmsCode(
+  onCode: (code: string) => void,
+  signal: AbortSignal,
+  win: Window = window,
+): void {
   if (!webOtpSupported(win)) return;
   const request = { otp: { transport: ['sms'] }, signal } as CredentialRequestOptions;
   win.navigator.credentials
