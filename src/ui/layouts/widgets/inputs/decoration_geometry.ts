@@ -97,7 +97,7 @@ export function decorationGeometry(m: DecorationMeasures): DecorationGeometry {
       y,
       width,
       scale: 1 + (floatedLabelScale - 1) * t,
-      dy: t * (floatingY - y),
+      dy: t === 0 ? 0 : t * (floatingY - y),
     };
     gap = { start: P.left, extent: width * floatedLabelScale };
   }

@@ -118,7 +118,7 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
     isMandate: true,
     labelStyle: {
       fontFamily: 'var(--font-label)',
-      fontSize: 'var(--font-small, calc(100vw / 30))',
+      fontSize: 'var(--font-small)',
       color: hasFocus ? 'var(--color-brand-red)' : 'var(--color-text-grey)',
       fontWeight: hasFocus ? 700 : 400,
     },
