@@ -83,7 +83,7 @@ export async function fixExifRotation(path: string, flip: boolean): Promise<stri
       orientation: metadata.orientation,
       decodedWidth: image.width,
       decodedHeight: image.height,
-      decoderApplied: false,
+      decoderApplied: decoderTurned(engineApplies, metadata.orientation, metadata, image),
       flip,
       log: (line) => debugLog(line),
     });
