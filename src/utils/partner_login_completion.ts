@@ -1,0 +1,126 @@
+// What follows every successful login while a partner waits: the identity-level check, the consent to
+// share the user's data, and the one answer to the partner.
+import type { AuthEntity } from '../models/auth_entity';
+import type { DataFromPartnerDTO } from '../models/data_from_partner_dto';
+import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
+import { debugLog } from '../platform/log';
+import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { addPostFrameCallback } from '../platform/navigator/post_frame';
+import { showAlertDialogConfirm } from '../ui/components/dialogs/show_alert_dialog_confirm';
+import { showNoticeFor3rd } from '../ui/components/dialogs/show_notice_for_3rd';
+import { answerPartner } from '../ui/screens/home_screen/answer_partner';
+import { upperCase } from './upper_case';
+
+/**
+ * Whether the login's identity level satisfies the partner. A hand-off without a required level asks for
+ * none; a login without a level cannot be checked against one, so it counts as too low: a token is never
+ * handed over for a level nobody could verify.
+ */
+export function levelSatisfies(levelId: number | undefined, requiredLevel: number | undefined): boolean {
+  if (requiredLevel === undefined) return true;
+  if (levelId === undefined) return false;
+  return levelId >= requiredLevel;
+}
+
+export function insufficientLevelMessage(clientId: string, requiredLevel: number | undefined): string {
+  return (
+    `Để thực hiện đăng nhập ở ${clientId} bạn cần nâng cấp tài khoản TormaneID lên mức định danh Mức ` +
+    `${requiredLevel ?? ''}.`
+  );
+}
+
+export function consentMessage(clientId: string): string {
+  return (
+    'Quý khách đang thực hiện chia sẻ thông tin liên quan tới thuê bao, yêu cầu Tormane gửi xác nhận và ' +
+    `cung cấp các thông tin thuê bao cho ${clientId} để đăng nhập sử dụng các dịch vụ của ${clientId}. ` +
+    'Quý khách không phải trả chi phí cho việc xác thực này.'
+  );
+}
+
+/**
+ * Wraps a dialog's actions so that only the first press of any of them runs: a second press before the
+ * dialog has gone must not answer the partner twice.
+ */
+function firstPressOnly(): (action: () => void) => () => void {
+  let done = false;
+  return (action) => () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/**
+ * Completes a login for the partner that handed one over, if any. Returns at once; the notice or the
+ * consent runs after the next frame, once the caller has closed its loading overlay. `context` is the
+ * navigator the dialogs and the consent screen are opened on.
+ */
+export function processLoginFromPartner(context: NavigatorState, authEntity: AuthEntity): void {
+  const record = new DataFromPartnerSingleton().data;
+  if (!record?.clientId) return;
+  if (!levelSatisfies(authEntity.levelId, record.requiredLevel)) {
+    addPostFrameCallback(() => noticeInsufficientLevel(context, record, record.clientId!));
+    return;
+  }
+  addPostFrameCallback(() => {
+    askConsent(context, record, record.clientId!, authEntity).catch((error: unknown) =>
+      debugLog('Error: partner consent could not go on:', error),
+    );
+  });
+}
+
+function noticeInsufficientLevel(
+  context: NavigatorState,
+  record: DataFromPartnerDTO,
+  clientId: string,
+): void {
+  const once = firstPressOnly();
+  void showNoticeFor3rd(
+    once(() => {
+      context.pop();
+      answerPartner('');
+    }),
+    context,
+    insufficientLevelMessage(clientId, record.requiredLevel),
+    upperCase('Thông báo'),
+  );
+}
+
+async function askConsent(
+  context: NavigatorState,
+  record: DataFromPartnerDTO,
+  clientId: string,
+  authEntity: AuthEntity,
+): Promise<void> {
+  // The consent memory brings the date library; neither is needed before a partner login completes.
+  const { getConsentTime, saveConsentTime } = await import('./consent_memory');
+  const mustAsk = await getConsentTime(clientId, authEntity.username);
+  const token = authEntity.accessToken ?? '';
+  if (!mustAsk) {
+    answerPartner(token);
+    return;
+  }
+  if (authEntity.userType === 2) {
+    const { confirmInfoSharingRoute } =
+      await import('../ui/screens/home_screen/components/confirm_info_sharing');
+    void context.push(confirmInfoSharingRoute(record, authEntity));
+    return;
+  }
+  const once = firstPressOnly();
+  void showAlertDialogConfirm(
+    once(() => {
+      context.pop();
+      answerPartner('');
+    }),
+    once(() => {
+      context.pop();
+      saveConsentTime(clientId, authEntity.username).catch((error: unknown) =>
+        debugLog('Error: the consent could not be remembered:', error),
+      );
+      answerPartner(token);
+    }),
+    context,
+    consentMessage(clientId),
+    upperCase('Xác nhận chia sẻ'),
+  );
+}
