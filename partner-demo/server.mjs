@@ -1,0 +1,119 @@
+// The partner demo: a page on its own origin that plays a partner application logging its user in with
+// TormaneID. Its small back end checks a received token with the sandbox, as a partner's server would.
+import { createReadStream } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { resolveStaticPath } from '../sandbox/static_files.mjs';
+import { DEMO_PARTNERS } from './partners.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const PUBLIC = join(here, 'public');
+const SDK = join(here, '..', 'partner-sdk');
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+const MAX_BODY_BYTES = 16 * 1024;
+
+const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
+
+function sendJson(res, status, body) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function sendFile(res, file) {
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+  });
+  createReadStream(file).pipe(res);
+}
+
+async function readToken(req) {
+  let text = '';
+  for await (const chunk of req) {
+    text += chunk;
+    if (text.length > MAX_BODY_BYTES) return undefined;
+  }
+  try {
+    const token = JSON.parse(text).token;
+    return typeof token === 'string' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks the sandbox what it knows of the token; `available: false` when it cannot tell. */
+async function checkToken(identityUrl, token) {
+  try {
+    const response = await fetch(new URL('sandbox/token-check', identityUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+      signal: AbortSignal.timeout(5000),
+    });
+    if (!response.ok) return { available: false };
+    return { available: true, ...(await response.json()).data };
+  } catch {
+    return { available: false };
+  }
+}
+
+/**
+ * @param {object} options
+ * @param {string | (() => string)} options.appUrl where the page opens TormaneID
+ * @param {string | (() => string)} options.identityUrl the sandbox that checks tokens
+ * @param {(line: string) => void} [options.log]
+ */
+export function createPartnerDemoServer({
+  appUrl,
+  identityUrl,
+  log = (line) => process.stdout.write(`${line}\n`),
+}) {
+  const server = createServer(async (req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    res.on('finish', () => log(`demo ${req.method} ${path} ${res.statusCode}`));
+    try {
+      if (req.method === 'GET' && path === '/demo-config.json') {
+        return sendJson(res, 200, { appUrl: valueOf(appUrl), partners: DEMO_PARTNERS });
+      }
+      if (req.method === 'POST' && path === '/check-token') {
+        const token = await readToken(req);
+        if (token === undefined) return sendJson(res, 400, { available: false });
+        return sendJson(res, 200, await checkToken(valueOf(identityUrl), token));
+      }
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        const file = path.startsWith('/sdk/')
+          ? resolveStaticPath(SDK, path.slice('/sdk'.length))
+          : resolveStaticPath(PUBLIC, path);
+        if (file) return sendFile(res, file);
+      }
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+    } catch {
+      if (!res.headersSent) sendJson(res, 500, { available: false });
+    }
+  });
+  return {
+    server,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve(`http://${host}:${server.address().port}/`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
