@@ -39,9 +39,10 @@ describe('partner demo server', () => {
     expect((await fetch(new URL('demo.mjs', demoUrl))).status).toBe(200);
     // A raw request: fetch would tidy the dots away before sending.
     const escaped = await new Promise((resolve) => {
-      get(new URL('/', demoUrl), { path: '/sdk/../sandbox/seed.mjs' }, (res) =>
-        resolve(res.statusCode).resume(),
-      );
+      get(new URL('/', demoUrl), { path: '/sdk/../sandbox/seed.mjs' }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
     });
     expect(escaped).toBe(404);
   });
