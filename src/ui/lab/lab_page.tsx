@@ -17,10 +17,22 @@ import { deleteFile, fileExists, readFileBytes, writeFileBytes } from '../../pla
 import { bytesToBase64 } from '../../platform/image/base64';
 import { readJpegMetadata } from '../../platform/image/jpeg_metadata';
 import { IDENTITY } from '../../platform/image/pixel_transform';
-import { decodeImage, drawTransformed, encodePng, isPng } from '../../platform/image/raster';
+import {
+  decodeImage,
+  drawTransformed,
+  encodeCanvas,
+  encodePng,
+  isPng,
+  makeCanvas,
+} from '../../platform/image/raster';
 import { fixExifRotation } from '../../utils/fix_exif_rotation';
 import { CameraFocus } from '../screens/face_capture_screen/components/camera_focus';
-import { cornerColours, makeOrientedJpeg, QUADRANT_COLOURS } from './oriented_jpeg_fixture';
+import {
+  cornerColours,
+  makeOrientedJpeg,
+  QUADRANT_COLOURS,
+  spliceExifOrientation,
+} from './oriented_jpeg_fixture';
 
 const lab = {
   availableCameras,
@@ -51,6 +63,9 @@ const lab = {
   IDENTITY,
   fixExifRotation,
   makeOrientedJpeg,
+  spliceExifOrientation,
+  encodeCanvas,
+  makeCanvas,
   cornerColours,
   QUADRANT_COLOURS,
 };

@@ -58,8 +58,18 @@ export async function makeOrientedJpeg(options: OrientedJpegOptions): Promise<Ui
     context.fillRect(x, y, halfWidth, halfHeight);
   }
   const jpeg = await encodeCanvas(canvas, 'image/jpeg', 0.95);
-  if (options.orientation === undefined) return jpeg;
-  const segment = exifSegment(options.orientation, options.littleEndian ?? false);
+  return options.orientation === undefined
+    ? jpeg
+    : spliceExifOrientation(jpeg, options.orientation, options.littleEndian ?? false);
+}
+
+/** The JPEG with an EXIF block carrying the orientation tag right after its start-of-image marker. */
+export function spliceExifOrientation(
+  jpeg: Uint8Array,
+  orientation: number,
+  littleEndian = false,
+): Uint8Array {
+  const segment = exifSegment(orientation, littleEndian);
   const out = new Uint8Array(jpeg.length + segment.length);
   out.set(jpeg.subarray(0, 2));
   out.set(segment, 2);
