@@ -1,17 +1,108 @@
-// `npm start`: builds the app when out of date and serves it.
-import { createServer } from 'node:http';
-import { fileURLToPath } from 'node:url';
+// `npm start`: builds the app when out of date, then runs the development identity server (the app at /,
+// the API at /api) and the partner demo page. `npm start -- --reset` recreates the seed data first.
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createPartnerDemoServer } from '../partner-demo/server.mjs';
+import { createIdentityServer } from '../sandbox/identity_server.mjs';
+import { DEFAULT_SEED_PASSWORD, SEED_PARTNERS, SEED_SUBSCRIBERS, SEED_USERS } from '../sandbox/seed.mjs';
 import { buildIfStale } from './build-if-stale.mjs';
-import { serveStatic } from '../sandbox/static_files.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-buildIfStale(root);
-const port = Number(process.env.PORT ?? 8080);
-const dist = join(root, 'dist');
-createServer((req, res) => {
-  if (!serveStatic(dist, req, res)) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
+const HOST = '127.0.0.1';
+const env = process.env;
+const reset = process.argv.slice(2).includes('--reset');
+
+function port(name, fallback) {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    console.error(`${name} must be a port number, not "${env[name]}"`);
+    process.exit(1);
   }
-}).listen(port, '127.0.0.1', () => console.log(`TormaneID: http://127.0.0.1:${port}/`));
+  return value;
+}
+
+function printAccounts(appUrl, partnerUrl) {
+  const password = env.SANDBOX_SEED_PASSWORD ?? DEFAULT_SEED_PASSWORD;
+  console.log(`\nTormaneID:    ${appUrl}`);
+  console.log(`Partner demo: ${partnerUrl}\n`);
+  console.log(`Accounts (password "${password}"):`);
+  for (const user of SEED_USERS.filter((u) => !u.subscriberOnly)) {
+    const factor = user.secondFactor ? `, second factor ${user.secondFactor}` : '';
+    console.log(`  ${user.phone}  level ${user.levelId}${factor}, recovery at level ${user.recoveryLevel}`);
+  }
+  console.log('Mobile subscribers (OTP login):');
+  for (const phone of SEED_SUBSCRIBERS) {
+    const level = SEED_USERS.find((u) => u.phone === phone)?.levelId;
+    console.log(`  ${phone}  ${level ? `level ${level}` : 'no account yet: registers a password'}`);
+  }
+  console.log(
+    'Faults: 0900000500 answers 500, 0900000999 answers a body that is not JSON, 0900000000 waits 25 s',
+  );
+  console.log(`Partners: ${SEED_PARTNERS.map((p) => `${p.clientId} / ${p.secretCode}`).join(', ')}`);
+  console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
+  if (env.SANDBOX_OTP) console.log(`Every OTP is ${env.SANDBOX_OTP} (SANDBOX_OTP).`);
+  if (env.IDENTITY_BASE_URL) console.log(`The app talks to ${env.IDENTITY_BASE_URL} (IDENTITY_BASE_URL).`);
+  console.log('\nCtrl-C stops everything.\n');
+}
+
+async function main() {
+  const appPort = port('PORT', 8080);
+  const partnerPort = port('PARTNER_PORT', 8081);
+  const appUrl = `http://${HOST}:${appPort}/`;
+  const partnerUrl = `http://${HOST}:${partnerPort}/`;
+  const partnerOrigin = new URL(partnerUrl).origin;
+  const extraOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+
+  // APP_DIST serves a build made elsewhere (as the browser tests do) and skips the build here.
+  const appDist = env.APP_DIST ?? join(root, 'dist');
+  if (!env.APP_DIST) buildIfStale(root);
+
+  const runtimeConfig = {
+    partnerOrigins: [partnerOrigin],
+    debugLog: true,
+    ...(env.IDENTITY_BASE_URL ? { identityBaseUrl: env.IDENTITY_BASE_URL } : {}),
+  };
+  const identity = await createIdentityServer({
+    dataFile: join(root, 'sandbox', 'data', 'identity.sqlite'),
+    reset,
+    development: true,
+    fixedOtp: env.SANDBOX_OTP || undefined,
+    consentInterval: env.SANDBOX_CONSENT_INTERVAL || undefined,
+    seedPassword: env.SANDBOX_SEED_PASSWORD || undefined,
+    allowedOrigins: [partnerOrigin, ...extraOrigins],
+    appDist,
+    runtimeConfig,
+  });
+  const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl });
+  try {
+    await identity.listen(appPort, HOST);
+    await demo.listen(partnerPort, HOST);
+  } catch (error) {
+    console.error(
+      error.code === 'EADDRINUSE' ? `Port in use: ${error.port}. Set PORT / PARTNER_PORT.` : error,
+    );
+    await Promise.allSettled([identity.close(), demo.close()]);
+    process.exit(1);
+  }
+  if (reset) console.log('Seed data recreated.');
+  printAccounts(appUrl, partnerUrl);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping…');
+    await Promise.allSettled([identity.close(), demo.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
