@@ -1,10 +1,10 @@
 import { expect, test, type BrowserType, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import type { TormaneLab } from '../src/ui/lab/lab_page';
+// The lab page declares window.__tormaneLab for the page scripts below.
+import type {} from '../src/ui/lab/lab_page';
 
 declare global {
   interface Window {
-    __tormaneLab?: TormaneLab;
     __streams?: MediaStream[];
   }
 }

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TormaneLab } from '../src/ui/lab/lab_page';
-
-declare global {
-  interface Window {
-    __tormaneLab?: TormaneLab;
-  }
-}
+// The lab page declares window.__tormaneLab for the page scripts below.
+import type {} from '../src/ui/lab/lab_page';
 
 type Rgb = number[];
 interface Corners {

@@ -1,6 +1,6 @@
-// The photo "files" of the capture screens: bytes kept in memory under a path. A web view has no
-// file system of its own that survives nothing and needs no permission, and a photo only has to
-// live until it has been turned upright and sent.
+// The photo "files" of the capture screens: bytes kept in memory under a path. A photo only has to
+// live until it has been turned upright, shown and sent, so memory serves, with no storage
+// permission and nothing left behind on the device.
 
 export class FileNotFoundError extends Error {
   constructor(readonly path: string) {
