@@ -100,6 +100,8 @@ export class CameraController {
       'image/jpeg',
       JPEG_QUALITY,
     );
+    // Released while encoding: the screen is gone, so nothing may be left in the store.
+    if (this.disposed) throw this.disposedError();
     const path = newFilePath(PICTURE_FOLDER, 'CAP_', 'jpg');
     await writeFileBytes(path, bytes);
     this.pictures.add(path);
