@@ -1,0 +1,348 @@
+import { act, render, screen, waitFor } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns/format';
+import { AuthEntity, type AuthFields } from '../models/auth_entity';
+import { DataFromPartnerDTO } from '../models/data_from_partner_dto';
+import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
+import { setDebugSink } from '../platform/log';
+import { NavigatorHost } from '../platform/navigator/navigator_host';
+import { NavigatorKey } from '../platform/navigator/nav_key';
+import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { MemoryPreferencesStore, preferencesStoreKey } from '../platform/preferences_store';
+import { serviceRegistry } from '../platform/service_registry';
+import { InMemoryZavPlugin } from '../zav_plugin/in_memory_zav_plugin';
+import { zavPluginKey } from '../zav_plugin/zav_plugin';
+import { processLoginFromPartner } from './partner_login_completion';
+
+const TOKEN = 'at-9f8e7d6c5b4a';
+const PARTNER = 'partner-shop';
+const CONSENT_TEXT =
+  'Quý khách đang thực hiện chia sẻ thông tin liên quan tới thuê bao, yêu cầu Tormane gửi xác nhận và ' +
+  'cung cấp các thông tin thuê bao cho partner-shop để đăng nhập sử dụng các dịch vụ của partner-shop. ' +
+  'Quý khách không phải trả chi phí cho việc xác thực này.';
+
+const configs = (interval?: string) =>
+  JSON.stringify(interval === undefined ? [] : [{ type: 'consentInterval', valueVi: interval }]);
+
+/** The stored form of a consent given `secondsAgo` seconds ago. */
+function consentMemory(phone: string, secondsAgo: number, clientId = PARTNER): string {
+  const consentTime = format(new Date(Date.now() - secondsAgo * 1000), 'dd/MM/yyyy HH:mm:ss');
+  return JSON.stringify({ [clientId]: { phone, clientId, consentTime } });
+}
+
+interface SetUpOptions {
+  partner?: DataFromPartnerDTO | null;
+  store?: Record<string, string>;
+}
+
+let debugLines: string[] = [];
+let restoreSink: (line: string) => void;
+
+beforeEach(() => {
+  debugLines = [];
+  restoreSink = setDebugSink((line) => debugLines.push(line));
+});
+
+afterEach(() => {
+  setDebugSink(restoreSink);
+  serviceRegistry.reset();
+  DataFromPartnerSingleton.resetForTesting();
+});
+
+async function setUp({ partner, store = {} }: SetUpOptions = {}) {
+  const prefs = new MemoryPreferencesStore({ configs: configs('3600'), ...store });
+  const plugin = new InMemoryZavPlugin();
+  serviceRegistry.registerLazySingleton(preferencesStoreKey, () => prefs);
+  serviceRegistry.registerLazySingleton(zavPluginKey, () => plugin);
+  if (partner !== null) {
+    await new DataFromPartnerSingleton().initData(
+      partner ?? new DataFromPartnerDTO({ clientId: PARTNER, secretCode: 'shop-secret', requiredLevel: 3 }),
+    );
+  }
+  const key = new NavigatorKey();
+  render(
+    <NavigatorHost home={() => <button>màn hình đăng nhập</button>} navigatorKey={key} syncHistory={false} />,
+  );
+  return { prefs, plugin, navigator: key.navigator };
+}
+
+const login = (fields: AuthFields = {}) =>
+  new AuthEntity({ username: '0912000001', accessToken: TOKEN, levelId: 3, userType: 1, ...fields });
+
+async function complete(navigator: NavigatorState, auth: AuthEntity) {
+  await act(async () => processLoginFromPartner(navigator, auth));
+}
+
+/** Lets the frame the completion waits for, and anything it started, go by. */
+async function nextFrames() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}
+
+const storedConsent = (prefs: MemoryPreferencesStore) => JSON.parse(prefs.getString('consent') ?? '{}');
+
+describe('a login without a waiting partner', () => {
+  test.each([
+    ['no hand-off at all', null],
+    ['a hand-off without a client id', new DataFromPartnerDTO({ secretCode: 's', requiredLevel: 3 })],
+    ['a hand-off with an empty client id', new DataFromPartnerDTO({ clientId: '', requiredLevel: 3 })],
+  ])('%s shows nothing, sends nothing and stores nothing', async (_name, partner) => {
+    const { prefs, plugin, navigator } = await setUp({ partner });
+    await complete(navigator, login());
+    await nextFrames();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(plugin.answers).toEqual([]);
+    expect(prefs.getString('consent')).toBeUndefined();
+  });
+});
+
+describe('the identity-level check', () => {
+  test('returns at once and shows its answer only after the next frame', async () => {
+    const { navigator } = await setUp();
+    processLoginFromPartner(navigator, login({ levelId: 2 }));
+    expect(navigator.routes).toHaveLength(1);
+    expect(await screen.findByRole('dialog', { name: 'THÔNG BÁO' })).toBeTruthy();
+  });
+
+  test.each([
+    ['level 2 against a required 3', 2, 3, 'Mức 3.'],
+    ['no level against a required 3', undefined, 3, 'Mức 3.'],
+    ['level 3 against a required 4', 3, 4, 'Mức 4.'],
+  ])(
+    '%s: the notice names the partner and the level, and QUAY VỀ hands over ""',
+    async (_n, levelId, required, tail) => {
+      const { prefs, plugin, navigator } = await setUp({
+        partner: new DataFromPartnerDTO({ clientId: PARTNER, secretCode: 's', requiredLevel: required }),
+      });
+      await complete(navigator, login({ levelId }));
+      const dialog = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+      expect(dialog.querySelector('p')?.textContent).toBe(
+        `Để thực hiện đăng nhập ở partner-shop bạn cần nâng cấp tài khoản TormaneID lên mức định danh ${tail}`,
+      );
+      expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['QUAY VỀ']);
+      await userEvent.click(screen.getByRole('button', { name: 'QUAY VỀ' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await waitFor(() => expect(plugin.answers).toEqual(['']));
+      expect(prefs.getString('consent')).toBeUndefined();
+    },
+  );
+
+  test.each([
+    ['an equal level', 3, 3],
+    ['a higher level', 4, 3],
+    ['no required level', 1, undefined],
+    ['no required level and no level', undefined, undefined],
+  ])('%s passes on to the consent', async (_n, levelId, required) => {
+    const { navigator } = await setUp({
+      partner: new DataFromPartnerDTO({ clientId: PARTNER, requiredLevel: required }),
+    });
+    await complete(navigator, login({ levelId }));
+    expect(await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeTruthy();
+  });
+
+  test('a double press on QUAY VỀ answers once', async () => {
+    const { plugin, navigator } = await setUp();
+    await complete(navigator, login({ levelId: 1 }));
+    await userEvent.dblClick(await screen.findByRole('button', { name: 'QUAY VỀ' }));
+    await nextFrames();
+    expect(plugin.answers).toEqual(['']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('a remembered consent', () => {
+  test.each([
+    ['the same user within the interval', '0912000001', 60, 'token at once'],
+    ['the same user one second before the interval ends', '0912000001', 3599, 'token at once'],
+    ['the same user when the interval has run out', '0912000001', 3600, 'asked'],
+    ['another user within the interval', '0912000005', 60, 'asked'],
+  ])('%s: %s', async (_n, phone, secondsAgo, outcome) => {
+    const { plugin, navigator } = await setUp({ store: { consent: consentMemory(phone, secondsAgo) } });
+    await complete(navigator, login());
+    if (outcome === 'token at once') {
+      await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+      await nextFrames();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(navigator.routes).toHaveLength(1);
+    } else {
+      expect(await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeTruthy();
+      expect(plugin.answers).toEqual([]);
+    }
+  });
+
+  test('without a consent interval the user is asked at every login', async () => {
+    const { navigator } = await setUp({
+      store: { configs: configs(), consent: consentMemory('0912000001', 0) },
+    });
+    await complete(navigator, login());
+    expect(await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeTruthy();
+  });
+
+  test("another partner's consent does not count", async () => {
+    const { navigator } = await setUp({
+      store: { consent: consentMemory('0912000001', 60, 'partner-bank') },
+    });
+    await complete(navigator, login());
+    expect(await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeTruthy();
+  });
+});
+
+describe('the consent dialog (every user type but 2)', () => {
+  test.each([[1], [0], [3], [undefined]])('user type %s is asked in the dialog', async (userType) => {
+    const { prefs, navigator } = await setUp();
+    await complete(navigator, login({ userType }));
+    const dialog = await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' });
+    expect(dialog.querySelector('h2')?.textContent).toBe('XÁC NHẬN CHIA SẺ');
+    expect(dialog.querySelector('p')?.textContent).toBe(CONSENT_TEXT);
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['TỪ CHỐI', 'ĐỒNG Ý']);
+    // The first login to a partner starts the memory empty.
+    expect(prefs.getString('consent')).toBe('{}');
+  });
+
+  test('ĐỒNG Ý closes it, remembers the consent before the token goes out, and hands over the token', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    const storedWhenAnswered: (string | undefined)[] = [];
+    const exitVelmo = plugin.exitVelmo.bind(plugin);
+    plugin.exitVelmo = async (answer) => {
+      storedWhenAnswered.push(prefs.getString('consent'));
+      return exitVelmo(answer);
+    };
+    await complete(navigator, login());
+    await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+    const member = storedConsent(prefs)[PARTNER];
+    expect(Object.keys(member)).toEqual(['phone', 'clientId', 'consentTime']);
+    expect(member).toMatchObject({ phone: '0912000001', clientId: PARTNER });
+    expect(member.consentTime).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    expect(JSON.parse(storedWhenAnswered[0] ?? '{}')[PARTNER]).toEqual(member);
+  });
+
+  test('TỪ CHỐI closes it, hands over "" and remembers nothing', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    await complete(navigator, login());
+    await userEvent.click(await screen.findByRole('button', { name: 'TỪ CHỐI' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(plugin.answers).toEqual(['']));
+    expect(storedConsent(prefs)).toEqual({});
+  });
+
+  test('after ĐỒNG Ý the same user is not asked again, while the next user is', async () => {
+    const { plugin, navigator } = await setUp();
+    await complete(navigator, login());
+    await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    await complete(navigator, login());
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN, TOKEN]));
+    await complete(navigator, login({ username: '0912000005', accessToken: 'other-token' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN, TOKEN, 'other-token']));
+    // The second user's consent replaced the first user's: the first is asked again.
+    await complete(navigator, login());
+    expect(await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeTruthy();
+  });
+
+  test('pressing both buttons quickly answers once, with the first one pressed', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    await complete(navigator, login());
+    const refuse = await screen.findByRole('button', { name: 'TỪ CHỐI' });
+    const agree = screen.getByRole('button', { name: 'ĐỒNG Ý' });
+    refuse.click();
+    agree.click();
+    await nextFrames();
+    expect(plugin.answers).toEqual(['']);
+    expect(storedConsent(prefs)).toEqual({});
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test('a consent that cannot be remembered does not hold back the token', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    await complete(navigator, login());
+    const agree = await screen.findByRole('button', { name: 'ĐỒNG Ý' });
+    prefs.setString = async () => {
+      throw new Error('disk full');
+    };
+    await userEvent.click(agree);
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+    await waitFor(() => expect(debugLines.join('\n')).toContain('disk full'));
+  });
+});
+
+describe('the consent screen (user type 2)', () => {
+  test('is pushed over the login screen; ĐỒNG Ý closes it, remembers the consent and hands over the token', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    await complete(navigator, login({ userType: 2 }));
+    expect(await screen.findByRole('heading', { name: 'Xác nhận chia sẻ thông tin' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' }));
+    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+    expect(storedConsent(prefs)[PARTNER]).toMatchObject({ phone: '0912000001', clientId: PARTNER });
+  });
+
+  test('TỪ CHỐI closes it, hands over "" and remembers nothing', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    await complete(navigator, login({ userType: 2 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'TỪ CHỐI' }));
+    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(plugin.answers).toEqual(['']));
+    expect(storedConsent(prefs)).toEqual({});
+  });
+
+  test('the back arrow closes it without answering or remembering anything', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    await complete(navigator, login({ userType: 2 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Quay lại' }));
+    await nextFrames();
+    expect(navigator.routes).toHaveLength(1);
+    expect(plugin.answers).toEqual([]);
+    expect(storedConsent(prefs)).toEqual({});
+  });
+
+  test('a remembered consent skips the screen as it skips the dialog', async () => {
+    const { plugin, navigator } = await setUp({ store: { consent: consentMemory('0912000001', 10) } });
+    await complete(navigator, login({ userType: 2 }));
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('secrecy and failures', () => {
+  test('no debug line of a whole partner login holds the access token or the secret code', async () => {
+    const { plugin, navigator } = await setUp({
+      partner: new DataFromPartnerDTO({
+        clientId: PARTNER,
+        secretCode: 'shop-secret-2026',
+        requiredLevel: 3,
+      }),
+    });
+    await complete(navigator, login());
+    await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    await complete(navigator, login());
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN, TOKEN]));
+    expect(debugLines.length).toBeGreaterThan(0);
+    expect(debugLines.join('\n')).not.toMatch(/at-9f8e7d6c5b4a|shop-secret-2026/);
+  });
+
+  test('a consent memory that cannot be prepared shows nothing, sends nothing and logs why', async () => {
+    const { prefs, plugin, navigator } = await setUp();
+    prefs.setString = async () => {
+      throw new Error('store closed');
+    };
+    await complete(navigator, login());
+    await nextFrames();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(plugin.answers).toEqual([]);
+    expect(debugLines.join('\n')).toContain('store closed');
+  });
+
+  test('a channel that fails to take the answer is logged without the answer', async () => {
+    const { plugin, navigator } = await setUp({ store: { consent: consentMemory('0912000001', 10) } });
+    plugin.exitVelmo = async (answer) => {
+      throw new Error(`native side gone while sending ${answer.length} characters`);
+    };
+    await complete(navigator, login());
+    await waitFor(() => expect(debugLines.join('\n')).toContain('native side gone'));
+    expect(debugLines.join('\n')).not.toContain(TOKEN);
+  });
+});
