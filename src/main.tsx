@@ -4,7 +4,7 @@ import './ui/values/tokens.css';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { lockPortrait } from './platform/orientation';
-import { LoginScreen } from './ui/screens/login_screen/login_screen';
+import { App } from './app';
 import { StartupFailure } from './ui/screens/startup_failure';
 
 async function main(): Promise<void> {
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     render(<LabPage />, root);
     return;
   }
-  render(<LoginScreen />, root);
+  render(<App />, root);
 }
 
 void main();

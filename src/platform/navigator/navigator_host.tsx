@@ -155,7 +155,13 @@ function RouteView({ route, navigator, active, offstage, containerRef }: RouteVi
   return (
     <div class={styles.modal + hiddenClass} inert={!active} data-route={route.spec.debugName}>
       {/* The barrier takes taps and does nothing with them: dialogs close only through their own controls. */}
-      <div class={styles.barrier} aria-hidden="true" onClick={(event) => event.stopPropagation()} />
+      <div
+        class={styles.barrier}
+        aria-hidden="true"
+        // Pressing it must not take the focus out of the dialog either.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={(event) => event.stopPropagation()}
+      />
       <div
         ref={containerRef}
         class={route.spec.kind === 'overlay' ? `${styles.dialog} ${styles.overlay}` : styles.dialog}

@@ -1,0 +1,236 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const galleryUrl = () => `${process.env.APP_URL}#/gallery`;
+
+async function openGallery(page: Page) {
+  await page.goto(galleryUrl());
+  await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+}
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+test.describe('gallery accessibility', () => {
+  test('the gallery has no serious or critical axe violation', async ({ page }) => {
+    await openGallery(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('an open dialog and a shown toast have no serious or critical axe violation', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Thông báo dài' }).click();
+    await page.getByRole('button', { name: 'Mở điều khoản' }).click();
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('toasts', () => {
+  test('toasts asked for together show one at a time, in order, two seconds each, at their places', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Ba thông báo liền nhau' }).click();
+    const toast = page.locator('[data-toast-id]');
+
+    await expect(toast).toHaveText('Thông báo thứ nhất');
+    // Errors go to the assertive live region, successes to the polite one.
+    await expect(page.locator('[role="alert"][aria-live="assertive"] [data-toast-id]')).toHaveCount(1);
+    const bottom = await toast.boundingBox();
+    expect(bottom).toMatchObject({ x: 24, width: 390 - 48 });
+    expect(bottom!.y + bottom!.height).toBeCloseTo(844 - 50, 0);
+
+    await page.clock.runFor(1900);
+    await expect(toast).toHaveText('Thông báo thứ nhất');
+    await page.clock.runFor(400);
+    await expect(toast).toHaveText('Thông báo thứ hai');
+    await expect(page.locator('[role="status"][aria-live="polite"] [data-toast-id]')).toHaveCount(1);
+    expect(await toast.boundingBox()).toMatchObject({ x: 24, y: 100 });
+
+    await page.clock.runFor(2300);
+    await expect(toast).toHaveText('Thông báo thứ ba');
+    await page.clock.runFor(2300);
+    await expect(toast).toHaveCount(0);
+  });
+
+  test('a long message wraps inside the box instead of being cut', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Thông báo dài' }).click();
+    const message = page.locator('[data-toast-id] p');
+    await expect(message).toContainText('tổng đài hỗ trợ để được giúp đỡ.');
+    const sizes = await message.evaluate((el) => ({
+      height: el.clientHeight,
+      scroll: el.scrollWidth,
+      width: el.clientWidth,
+      line: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(sizes.height).toBeGreaterThan(sizes.line * 1.5);
+    expect(sizes.scroll).toBeLessThanOrEqual(sizes.width);
+  });
+});
+
+test.describe('dialogs and the route stack', () => {
+  test('a dialog takes the focus, keeps Tab inside, ignores the barrier and gives the focus back', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const opener = page.getByRole('button', { name: 'Mở hộp thoại' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const refuse = dialog.getByRole('button', { name: 'TỪ CHỐI' });
+    const agree = dialog.getByRole('button', { name: 'ĐỒNG Ý' });
+    await expect(refuse).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(agree).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(refuse).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(agree).toBeFocused();
+
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('dialog-answer')).toHaveText('đồng ý');
+    await expect(opener).toBeFocused();
+  });
+
+  test("the browser's back action closes the top route, screens and dialogs alike", async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Mở màn hình' }).click();
+    const screenHeading = page.getByRole('heading', { name: 'Màn hình mẫu' });
+    await expect(screenHeading).toBeVisible();
+    await page.goBack();
+    await expect(screenHeading).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Mở hộp thoại' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('dialog-answer')).toHaveText('đóng bằng Back');
+    expect(page.url()).toBe(galleryUrl());
+  });
+
+  test('a screen closed by its back arrow leaves no extra history entry behind', async ({ page }) => {
+    await openGallery(page);
+    const before = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Mở màn hình' }).click();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByRole('heading', { name: 'Màn hình mẫu' })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    // The next push reuses the entry instead of piling up new ones.
+    await page.getByRole('button', { name: 'Mở màn hình' }).click();
+    await expect(page.getByRole('heading', { name: 'Màn hình mẫu' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+  });
+});
+
+test.describe('loading overlay', () => {
+  test('spins a white dual ring once every 1.2 s, and neither a tap outside nor back removes it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Hiện đang tải (3 giây)' }).click();
+    const overlay = page.getByRole('dialog', { name: 'Đang xử lý' });
+    const ring = overlay.getByRole('progressbar', { name: 'Đang xử lý' });
+    await expect(ring).toBeVisible();
+    const look = await ring.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const [spin] = el.getAnimations();
+      return {
+        width: style.width,
+        height: style.height,
+        radius: style.borderRadius,
+        top: style.borderTopColor,
+        bottom: style.borderBottomColor,
+        left: style.borderLeftColor,
+        duration: spin?.effect?.getTiming().duration,
+        iterations: spin?.effect?.getTiming().iterations,
+        easing: style.animationTimingFunction,
+        state: spin?.playState,
+      };
+    });
+    expect(look).toEqual({
+      width: '35px',
+      height: '35px',
+      radius: '50%',
+      top: 'rgb(255, 255, 255)',
+      bottom: 'rgb(255, 255, 255)',
+      left: 'rgba(0, 0, 0, 0)',
+      duration: 1200,
+      iterations: Infinity,
+      easing: 'linear',
+      state: 'running',
+    });
+
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await expect(overlay).toBeVisible();
+
+    // The gallery's stand-in request closes the top route after three seconds.
+    await page.clock.runFor(3000);
+    await expect(overlay).toHaveCount(0);
+  });
+});
+
+test.describe('terms dialog', () => {
+  test('hostile HTML is shown without anything in it running, and ĐÓNG stays reachable', async ({ page }) => {
+    const nativeDialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      nativeDialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Mở điều khoản' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Điều khoản sử dụng' });
+    await expect(dialog.getByRole('heading', { name: 'Điều 1. Phạm vi áp dụng' })).toBeVisible();
+    expect(await dialog.locator('script, [onerror], [onclick]').count()).toBe(0);
+    await expect(dialog.locator('#hostile-link')).not.toHaveAttribute('href', /.*/);
+
+    await dialog.getByText('Liên kết javascript').click();
+    await dialog.getByText('Đoạn văn có onclick').click();
+    await expect
+      .poll(() => dialog.locator('#hostile-img').evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    expect(await page.evaluate(() => (window as { __galleryPwned?: string }).__galleryPwned)).toBeUndefined();
+    expect(nativeDialogs).toEqual([]);
+    expect(page.url()).toBe(galleryUrl());
+
+    // Longer than its box: the text scrolls and the button stays on screen.
+    const box = dialog.locator('[aria-label="Điều khoản sử dụng"][tabindex="0"]');
+    const { scrollHeight, clientHeight } = await box.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+    expect(clientHeight).toBeCloseTo(844 * 0.7, 0);
+    const close = dialog.getByRole('button', { name: 'ĐÓNG' });
+    await expect(close).toBeInViewport({ ratio: 1 });
+    await close.click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the sanitiser is not part of the first screen', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.goto(process.env.APP_URL!);
+    await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((url) => /purify/i.test(url))).toEqual([]);
+  });
+});
