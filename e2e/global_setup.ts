@@ -4,5 +4,6 @@ import { startTestServers } from './servers';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const servers = await startTestServers();
   process.env.APP_URL = servers.appUrl;
+  process.env.PARTNER_URL = servers.partnerUrl;
   return servers.stop;
 }

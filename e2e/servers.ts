@@ -1,29 +1,57 @@
-import { createServer, type Server } from 'node:http';
+// The servers of a browser-test run, on free ports: the development identity server (serving the app,
+// its settings and the API on one origin) with a fresh database, and the partner demo page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serveStatic } from '../sandbox/static_files.mjs';
+import { createPartnerDemoServer } from '../partner-demo/server.mjs';
+import { createIdentityServer } from '../sandbox/identity_server.mjs';
 
 export interface TestServers {
   appUrl: string;
+  partnerUrl: string;
   stop: () => Promise<void>;
 }
 
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`);
-    }),
-  );
+export interface TestServerOptions {
+  /** Folder served at the app origin; APP_DIST or dist/ by default. */
+  appDist?: string;
+  /** Every OTP takes this value; SANDBOX_OTP by default. */
+  fixedOtp?: string;
 }
 
-export async function startTestServers(): Promise<TestServers> {
-  const dist = process.env.APP_DIST ?? join(process.cwd(), 'dist');
-  const app = createServer((req, res) => {
-    if (!serveStatic(dist, req, res)) {
-      res.writeHead(404);
-      res.end();
-    }
+export async function startTestServers(options: TestServerOptions = {}): Promise<TestServers> {
+  const appDist = options.appDist ?? process.env.APP_DIST ?? join(process.cwd(), 'dist');
+  const dataFolder = mkdtempSync(join(tmpdir(), 'tormane-e2e-'));
+  // Known once the demo listens; the settings and the cross-origin rule are read per request.
+  let partnerOrigin = '';
+  const log = process.env.SANDBOX_LOG ? (line: string) => console.log(line) : () => {};
+  const identity = await createIdentityServer({
+    dataFile: join(dataFolder, 'identity.sqlite'),
+    development: true,
+    fixedOtp: options.fixedOtp ?? (process.env.SANDBOX_OTP || undefined),
+    consentInterval: process.env.SANDBOX_CONSENT_INTERVAL || undefined,
+    appDist,
+    allowedOrigins: () => [partnerOrigin],
+    runtimeConfig: () => ({ partnerOrigins: [partnerOrigin], debugLog: true }),
+    log,
   });
-  const appUrl = await listen(app);
-  return { appUrl, stop: () => new Promise<void>((resolve) => app.close(() => resolve())) };
+  const appUrl = await identity.listen();
+  const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl, log });
+  const partnerUrl = await demo.listen();
+  partnerOrigin = new URL(partnerUrl).origin;
+  return {
+    appUrl,
+    partnerUrl,
+    stop: async () => {
+      await Promise.all([demo.close(), identity.close()]);
+      rmSync(dataFolder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The last OTP the identity server sent to the phone (its development SMS inbox). */
+export async function lastOtp(phone: string, appUrl: string = process.env.APP_URL!): Promise<string> {
+  const response = await fetch(new URL(`sandbox/otp?phone=${encodeURIComponent(phone)}`, appUrl));
+  if (!response.ok) throw new Error(`no OTP was sent to ${phone}`);
+  return ((await response.json()) as { data: { otp: string } }).data.otp;
 }
