@@ -3,7 +3,7 @@ import './ui/values/fonts.css';
 import './ui/values/tokens.css';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
-import { lockPortrait } from './platform/orientation';
+import { startUp } from './startup';
 import { App } from './app';
 import { StartupFailure } from './ui/screens/startup_failure';
 
@@ -19,7 +19,14 @@ async function main(): Promise<void> {
     render(<StartupFailure />, root);
     return;
   }
-  lockPortrait();
+  try {
+    await startUp();
+  } catch (error) {
+    // Without the preferences store no screen can work; say so rather than leave the page blank.
+    debugLog('start-up failed:', error);
+    render(<StartupFailure />, root);
+    return;
+  }
   if (location.hash.startsWith('#/gallery')) {
     // Development page, loaded only when asked for.
     const { GalleryPage } = await import('./ui/gallery/gallery_page');
