@@ -54,11 +54,8 @@ export function dialogRoute<T = unknown>(
 
 export function overlayRoute(build: () => ComponentChildren, options: DialogOptions): RouteSpec<void> {
   return {
+    ...dialogRoute<void>(build, { ...options, popOnBack: options.popOnBack ?? false }),
     kind: 'overlay',
-    build,
-    label: options.label,
-    popOnBack: options.popOnBack ?? false,
-    debugName: options.debugName,
   };
 }
 
