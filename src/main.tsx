@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     // The settings are unknown here, so the reason goes out whatever the build.
     setDebugLogEnabled(true);
     debugLog('start-up failed:', error);
-    render(<StartupFailure />, root);
+    render(<StartupFailure reason="config" />, root);
     return;
   }
   try {
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // Without the preferences store no screen can work; say so rather than leave the page blank.
     debugLog('start-up failed:', error);
-    render(<StartupFailure />, root);
+    render(<StartupFailure reason="storage" />, root);
     return;
   }
   if (location.hash.startsWith('#/gallery')) {
