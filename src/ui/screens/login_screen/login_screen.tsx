@@ -1,12 +1,128 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { ForceUpdateBloc } from '../../../blocs/force_update_bloc/force_update_bloc';
+import { GetSystemConfigsEvent } from '../../../blocs/force_update_bloc/force_update_events';
+import { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import {
+  Validate3rdPartySucceedState,
+  type Validate3rdPartyState,
+} from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
+import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
+import { FocusScope } from '../../../platform/forms/focus_scope';
+import { useFormController } from '../../../platform/forms/hooks';
+import { debugLog } from '../../../platform/log';
+import { useNavigator } from '../../../platform/navigator/navigator_host';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
+import { serviceRegistry } from '../../../platform/service_registry';
+import { upperCase } from '../../../utils/upper_case';
+import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
+import { showNoticeFor3rd } from '../../components/dialogs/show_notice_for_3rd';
+import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
+import { answerPartner } from '../home_screen/answer_partner';
+import { FormSSO } from './components/form_sso';
+import { getDataFromPartner } from './get_data_from_partner';
+import styles from './login_screen.module.css';
 
+/** Shown before the form so the screen does not jump while the first answers come in. */
+export const START_DELAY_MS = 200;
+export const LOGIN_SCREEN_TITLE = 'Đăng nhập bằng TormaneID';
+export const INVALID_PARTNER_MESSAGE = 'Mã đối tác không hợp lệ.';
+
+type MobileForm = typeof import('./components/form_login_tormane_mobile').FormLoginTormaneMobile;
+
+const background = { backgroundImage: 'url("assets/images/bg_login_otp.png")' };
+
+/** The first screen: takes the partner hand-off, fetches the configuration and shows a login form. */
 export function LoginScreen() {
-  useEffect(() => {
-    performance.mark('account-form-ready');
-  }, []);
   return (
-    <main>
-      <h1>Đăng nhập bằng TormaneID</h1>
-    </main>
+    <FocusScope>
+      <LoginScreenContent />
+    </FocusScope>
+  );
+}
+
+function LoginScreenContent() {
+  const navigator = useNavigator();
+  const forceUpdateBloc = useBloc(ForceUpdateBloc);
+  const validateBloc = useBloc(Validate3rdPartyBloc);
+  const [loading, setLoading] = useState(true);
+  const [accountForm, setAccountForm] = useState(true);
+  const accountFormKey = useFormController();
+  const mobileFormKey = useFormController();
+  const [MobileForm, setMobileForm] = useState<MobileForm | undefined>(undefined);
+
+  useEffect(() => {
+    let removed = false;
+    let unsubscribe: (() => void) | undefined;
+    void getDataFromPartner({
+      plugin: serviceRegistry.get(zavPluginKey),
+      validateBloc,
+      onValidateState: (state) => onValidateState(state, navigator),
+    }).then((stop) => {
+      if (removed) stop?.();
+      else unsubscribe = stop;
+    });
+    forceUpdateBloc.add(new GetSystemConfigsEvent());
+    const timer = setTimeout(() => setLoading(false), START_DELAY_MS);
+    return () => {
+      removed = true;
+      clearTimeout(timer);
+      unsubscribe?.();
+    };
+  }, []);
+
+  // The subscriber form is reached only by switching to it, so it is loaded only then.
+  useEffect(() => {
+    if (accountForm || MobileForm) return;
+    import('./components/form_login_tormane_mobile').then(
+      (module) => setMobileForm(() => module.FormLoginTormaneMobile),
+      (error: unknown) => {
+        debugLog('Error: the subscriber form could not be loaded:', error);
+        setAccountForm(true);
+      },
+    );
+  }, [accountForm, MobileForm]);
+
+  const switchFormLogin = () => setAccountForm((shown) => !shown);
+
+  const progress = <LinearProgress />;
+  let content = progress;
+  if (!loading) {
+    if (accountForm) {
+      content = <FormSSO key="account" formKey={accountFormKey} switchFormLogin={switchFormLogin} />;
+    } else if (MobileForm) {
+      content = <MobileForm key="mobile" formKey={mobileFormKey} switchFormLogin={switchFormLogin} />;
+    }
+  }
+
+  return (
+    <BaseLayoutWidget title={LOGIN_SCREEN_TITLE} onPop={() => answerPartner('')}>
+      <div class={styles.content} style={background}>
+        {content}
+      </div>
+    </BaseLayoutWidget>
+  );
+}
+
+function onValidateState(state: Validate3rdPartyState, navigator: NavigatorState): void {
+  debugLog(String(state));
+  if (!(state instanceof Validate3rdPartySucceedState) || state.partner.clientId) return;
+  void showNoticeFor3rd(
+    () => {
+      navigator.pop();
+      answerPartner('');
+    },
+    navigator,
+    INVALID_PARTNER_MESSAGE,
+    upperCase('Thông báo'),
+  );
+}
+
+function LinearProgress() {
+  return (
+    <div class={styles.progressBox}>
+      <div class={styles.progress} role="progressbar" aria-label="Đang tải">
+        <div class={styles.progressBar} />
+      </div>
+    </div>
   );
 }

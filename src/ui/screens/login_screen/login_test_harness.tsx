@@ -1,10 +1,19 @@
 // Component tests of the login screens and the OTP dialog: the real navigator, toast host and machine
-// scope around the part under test, with the machines given by each test.
+// scope around the part under test, with the machines, the channel and the store given by each test.
 import type { ComponentChildren } from 'preact';
-import { render } from '@testing-library/preact';
+import { act, render } from '@testing-library/preact';
+import type { LoginApi } from '../../../blocs/login_bloc/login_bloc';
+import { AuthEntity } from '../../../models/auth_entity';
 import { BlocProviders } from '../../../platform/bloc_scope/bloc_provider';
 import type { BlocProviderEntry } from '../../../platform/bloc_scope/bloc_scope';
+import { setNetworkAvailableOverride } from '../../../platform/connectivity';
+import { navKey } from '../../../platform/navigator/nav_key';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
+import { MemoryPreferencesStore, preferencesStoreKey } from '../../../platform/preferences_store';
+import { defaultConfig, setRuntimeConfig, type RuntimeConfig } from '../../../platform/runtime_config';
+import { serviceRegistry } from '../../../platform/service_registry';
+import { InMemoryZavPlugin } from '../../../zav_plugin/in_memory_zav_plugin';
+import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
 import { ToastHost } from '../../layouts/toast_widget';
 
 export function renderInApp(home: () => ComponentChildren, providers: readonly BlocProviderEntry[]) {
@@ -19,4 +28,56 @@ export function renderInApp(home: () => ComponentChildren, providers: readonly B
 /** A provider that hands out the given machine. */
 export function provide<B>(type: BlocProviderEntry<B>['type'], bloc: B): BlocProviderEntry {
   return { type, create: () => bloc } as BlocProviderEntry;
+}
+
+export interface TestServices {
+  plugin: InMemoryZavPlugin;
+  store: MemoryPreferencesStore;
+}
+
+/** Registers the channel and the store, loads the settings and reports the network as up. */
+export function setUpServices(
+  options: { handOff?: string | Error; store?: Record<string, string>; config?: Partial<RuntimeConfig> } = {},
+): TestServices {
+  serviceRegistry.reset();
+  const plugin = new InMemoryZavPlugin(options.handOff ?? '');
+  const store = new MemoryPreferencesStore(options.store);
+  serviceRegistry.registerLazySingleton(zavPluginKey, () => plugin);
+  serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
+  setRuntimeConfig({ ...defaultConfig('http://127.0.0.1:9', false), ...options.config });
+  setNetworkAvailableOverride(true);
+  return { plugin, store };
+}
+
+/** Closes every route above the root and lets the app's one toast queue run dry. */
+export function tearDownApp(): void {
+  act(() => {
+    while (navKey.currentState?.canPop()) navKey.currentState.pop();
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(10_000);
+  });
+  setNetworkAvailableOverride(undefined);
+  serviceRegistry.reset();
+}
+
+/** A login API whose every call fails unless the test gives it an answer. */
+export function fakeLoginApi(
+  overrides: Partial<LoginApi> = {},
+): { [K in keyof LoginApi]: ReturnType<typeof vi.fn> } & LoginApi {
+  const unexpected = (name: string) =>
+    vi.fn(async () => {
+      throw new Error(`unexpected call of ${name}`);
+    });
+  return {
+    loginV4: unexpected('loginV4'),
+    loginTormaneMobile: unexpected('loginTormaneMobile'),
+    verifyOtpLoginTormane: unexpected('verifyOtpLoginTormane'),
+    loginTormaneMobileLevel3: unexpected('loginTormaneMobileLevel3'),
+    loginTormaneMobileLevel4: unexpected('loginTormaneMobileLevel4'),
+    setPassword: unexpected('setPassword'),
+    ...overrides,
+  } as never;
+}
+
+export function authOf(fields: ConstructorParameters<typeof AuthEntity>[0]): AuthEntity {
+  return new AuthEntity({ username: '0912000001', accessToken: 'token-1', levelId: 3, ...fields });
 }

@@ -1,0 +1,194 @@
+import { useRef, useState } from 'preact/hooks';
+import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
+import {
+  LoginTormanePressedEvent,
+  VerifyOtpLoginTormanePressedEvent,
+} from '../../../../blocs/login_bloc/login_events';
+import {
+  LoginTormaneErrorState,
+  LoginTormaneProcessState,
+  LoginTormaneSucceedState,
+  VerifyOtpLevel3SucceedState,
+  VerifyOtpLevel4SucceedState,
+  VerifyOtpLoginTormaneErrorState,
+  VerifyOtpLoginTormaneProcessState,
+  VerifyOtpNewAccountSucceedState,
+  type LoginState,
+} from '../../../../blocs/login_bloc/login_state';
+import { OtpDialog } from '../../../../models/enums/otp_dialog';
+import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
+import { Form } from '../../../../platform/forms/form';
+import { useFocusScope } from '../../../../platform/forms/focus_scope';
+import {
+  useFocusErrorRecord,
+  useFocusNode,
+  useTextEditingController,
+} from '../../../../platform/forms/hooks';
+import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { FormTools } from '../../../../utils/form_tools/form_tools';
+import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
+import { getSytemConfigByKey } from '../../../../utils/system_config';
+import { upperCase } from '../../../../utils/upper_case';
+import { PhoneValidate } from '../../../../utils/validate/phone_validate';
+import { ButtonType } from '../../../components/buttons/button_type';
+import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
+import { SecondaryButton } from '../../../components/buttons/secondary_button';
+import { showLoading } from '../../../components/dialogs/show_loading_widget';
+import { showHtmlContentDialog } from '../../../components/dialogs/show_terms_of_service_dialog';
+import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
+import { showErrorMessage, showToast, ToastGravity } from '../../../layouts/toast_widget';
+import { OTP_LOGIN_GUIDE, VERIFY_OTP_DELAY_MS, type LoginFormProps } from './form_sso';
+import { LoginFormCard } from './login_form_card';
+import { openOtpDialog, pushLoginFace, pushSetPassword } from './login_navigation';
+import styles from './login_form.module.css';
+
+/** The overlay stays this long before the terms are looked up, so a tap always shows it. */
+export const TERMS_OVERLAY_MS = 200;
+
+/** A subscriber of the operator's network: phone number, terms, then the OTP the server sends. */
+export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormProps) {
+  const phoneController = useTextEditingController();
+  const phoneFocusNode = useFocusNode('phone');
+  const errors = useFocusErrorRecord();
+  const scope = useFocusScope();
+  const navigator = useNavigator();
+  const loginBloc = useBloc(LoginBloc);
+  const [validateAfterEdit, setValidateAfterEdit] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const phone = useRef<string | undefined>(undefined);
+  const level = useRef<number | undefined>(undefined);
+  const otpCode = useRef<number | undefined>(undefined);
+  const validates = useRef([new PhoneValidate()]).current;
+
+  const onSubmit = () => {
+    scope.unfocus();
+    errors.clearFocusError();
+    if (!formKey.validate()) {
+      setValidateAfterEdit(true);
+      errors.requestFocus(scope);
+      return;
+    }
+    phone.current = phoneController.text.trim();
+    loginBloc.add(new LoginTormanePressedEvent(phone.current));
+  };
+
+  const verifyOtp = (code: number) => {
+    setTimeout(() => {
+      scope.unfocus();
+      loginBloc.add(new VerifyOtpLoginTormanePressedEvent(phone.current ?? '', code, level.current));
+    }, VERIFY_OTP_DELAY_MS);
+  };
+
+  const showOtpDialog = () =>
+    openOtpDialog(navigator, {
+      type: OtpDialog.login,
+      phone: phone.current,
+      otp: otpCode.current,
+      guide: OTP_LOGIN_GUIDE,
+      onCancel: () => navigator.pop(),
+      onConfirm: (code) => verifyOtp(Number.parseInt(code, 10)),
+    });
+
+  const showTerms = async () => {
+    void showLoading(navigator);
+    await new Promise((resolve) => setTimeout(resolve, TERMS_OVERLAY_MS));
+    const rules = getSytemConfigByKey('rules');
+    navigator.pop();
+    if (rules) await showHtmlContentDialog(rules.valueVi ?? '', navigator);
+  };
+
+  useBlocListener(loginBloc, (state: LoginState) => {
+    if (state instanceof LoginTormaneProcessState || state instanceof VerifyOtpLoginTormaneProcessState) {
+      void showLoading(navigator);
+    } else if (state instanceof LoginTormaneSucceedState) {
+      navigator.pop();
+      level.current = state.levelId;
+      otpCode.current = state.otp;
+      void showOtpDialog();
+    } else if (state instanceof LoginTormaneErrorState) {
+      navigator.pop();
+      showErrorMessage(state.error.message);
+    } else if (state instanceof VerifyOtpNewAccountSucceedState) {
+      navigator.pop();
+      void pushSetPassword(navigator, phone.current ?? '', state.secretCode);
+    } else if (state instanceof VerifyOtpLevel3SucceedState) {
+      navigator.pop();
+      processLoginFromPartner(navigator, state.auth);
+    } else if (state instanceof VerifyOtpLevel4SucceedState) {
+      navigator.pop();
+      void pushLoginFace(navigator, phone.current ?? '', state.secretCode);
+    } else if (state instanceof VerifyOtpLoginTormaneErrorState) {
+      navigator.pop();
+      showToast(state.error.message, true, ToastGravity.top);
+    }
+  });
+
+  const listener: OnButtonClickListener = {
+    onButtonClick(buttonType) {
+      if (buttonType === ButtonType.loginbyaccount) switchFormLogin();
+      else if (buttonType === ButtonType.login) onSubmit();
+    },
+  };
+
+  return (
+    <LoginFormCard>
+      <Form
+        controller={formKey}
+        validateAfterEdit={validateAfterEdit}
+        class={styles.form}
+        aria-label="Đăng nhập"
+      >
+        <h2 class={styles.title}>Đăng nhập</h2>
+        <InputValidateCustomWidget
+          controller={phoneController}
+          focusNode={phoneFocusNode}
+          labelText="Số điện thoại Tormane"
+          limitLength={10}
+          validates={validates}
+          textInputType="number"
+          autoComplete="tel"
+          name="tel"
+          focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}
+          focusError={errors.focusError}
+        />
+        <p class={styles.info}>
+          <img class={styles.infoIcon} src="assets/svg/ic_information.svg" alt="" />
+          &nbsp;Chỉ dành cho thuê bao Tormane.
+        </p>
+        <div class={styles.gap16} />
+        <div class={styles.terms}>
+          <span class={styles.checkboxBox}>
+            <input
+              id="terms-accepted"
+              type="checkbox"
+              class={styles.checkbox}
+              checked={termsAccepted}
+              onChange={(event) => setTermsAccepted(event.currentTarget.checked)}
+            />
+          </span>
+          <p class={styles.termsText}>
+            <label for="terms-accepted">Tôi đã đọc, hiểu rõ và đồng ý với các </label>
+            <button type="button" class={styles.inlineLink} onClick={() => void showTerms()}>
+              điều kiện, điều khoản sử dụng và chính sách
+            </button>{' '}
+            của TormaneID.
+          </p>
+        </div>
+        <div class={styles.gap16} />
+        <button
+          type="button"
+          class={styles.submit}
+          aria-disabled={termsAccepted ? undefined : 'true'}
+          onClick={() => {
+            if (termsAccepted) onSubmit();
+          }}
+        >
+          {upperCase('Đăng nhập')}
+        </button>
+        <div class={styles.gap16} />
+        <SecondaryButton buttonType={ButtonType.loginbyaccount} listener={listener} />
+        <div class={styles.gap16} />
+      </Form>
+    </LoginFormCard>
+  );
+}

@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
+import { LoginPressedEvent, VerifyOtpLoginPressedEvent } from '../../../../blocs/login_bloc/login_events';
+import {
+  LoginErrorState,
+  LoginProcessState,
+  LoginSucceedState,
+  VerifyOtpLoginErrorState,
+  VerifyOtpLoginProcessState,
+  VerifyOtpLoginSucceedState,
+  type LoginState,
+} from '../../../../blocs/login_bloc/login_state';
+import type { AuthEntity } from '../../../../models/auth_entity';
+import { OtpDialog } from '../../../../models/enums/otp_dialog';
+import { VerifyLogin } from '../../../../models/enums/verify_login';
+import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
+import { Form } from '../../../../platform/forms/form';
+import type { FormController } from '../../../../platform/forms/form_controller';
+import { useFocusScope } from '../../../../platform/forms/focus_scope';
+import {
+  useFocusErrorRecord,
+  useFocusNode,
+  useTextEditingController,
+} from '../../../../platform/forms/hooks';
+
+import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { runtimeConfig } from '../../../../platform/runtime_config';
+import { FormTools } from '../../../../utils/form_tools/form_tools';
+import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
+import { EmptyValidate } from '../../../../utils/validate/empty_validate';
+import { ButtonType } from '../../../components/buttons/button_type';
+import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
+import { PrimaryButton } from '../../../components/buttons/primary_button';
+import { SecondaryButton } from '../../../components/buttons/secondary_button';
+import { showLoading } from '../../../components/dialogs/show_loading_widget';
+import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
+import { showToast, ToastGravity } from '../../../layouts/toast_widget';
+import { LoginFormCard } from './login_form_card';
+import { openOtpDialog, pushForgotPassword, pushLoginFace } from './login_navigation';
+import { readOtpCode } from './otp_code';
+import styles from './login_form.module.css';
+
+export const OTP_LOGIN_GUIDE = 'Xác nhận đăng nhập cho tài khoản ';
+/** Waited before an OTP from the dialog is sent, so the keyboard has gone when the overlay opens. */
+export const VERIFY_OTP_DELAY_MS = 100;
+
+// The first-screen benchmark waits for this mark: the account form shown and usable.
+let readyMarked = false;
+
+export interface LoginFormProps {
+  formKey: FormController;
+  /** The login screen's switch to the other form. */
+  switchFormLogin: () => void;
+}
+
+/** Phone number and password of an account, then the second factor the server asks for. */
+export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
+  const phoneController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const phoneFocusNode = useFocusNode('phone');
+  const passwordFocusNode = useFocusNode('password');
+  const errors = useFocusErrorRecord();
+  const scope = useFocusScope();
+  const navigator = useNavigator();
+  const loginBloc = useBloc(LoginBloc);
+  const [validateAfterEdit, setValidateAfterEdit] = useState(false);
+  const phone = useRef('');
+  const otpCode = useRef<number | undefined>(undefined);
+  const validates = useRef([new EmptyValidate()]).current;
+
+  useEffect(() => {
+    if (readyMarked) return;
+    readyMarked = true;
+    performance.mark('account-form-ready');
+  }, []);
+
+  const onSubmit = () => {
+    scope.unfocus();
+    // Only this submission's failures choose the field to focus.
+    errors.clearFocusError();
+    if (!formKey.validate()) {
+      setValidateAfterEdit(true);
+      errors.requestFocus(scope);
+      return;
+    }
+    phone.current = phoneController.text.trim();
+    const password = passwordController.text.trim();
+    passwordController.text = password;
+    loginBloc.add(new LoginPressedEvent(phone.current, password, VerifyLogin.none));
+  };
+
+  const verifyOtp = (code: number) => {
+    setTimeout(() => {
+      scope.unfocus();
+      loginBloc.add(new VerifyOtpLoginPressedEvent(phone.current, code));
+    }, VERIFY_OTP_DELAY_MS);
+  };
+
+  const showOtpDialog = () =>
+    openOtpDialog(navigator, {
+      type: OtpDialog.login,
+      phone: phone.current,
+      otp: otpCode.current,
+      guide: OTP_LOGIN_GUIDE,
+      onCancel: () => navigator.pop(),
+      onConfirm: (code) => verifyOtp(Number.parseInt(code, 10)),
+    });
+
+  const processLoginFlow = (authEntity: AuthEntity | undefined) => {
+    if (!authEntity) return;
+    if (authEntity.secondFactor === 'OTP') {
+      otpCode.current = readOtpCode(authEntity.otp) ?? otpCode.current;
+      void showOtpDialog();
+    } else if (authEntity.secondFactor === 'FACE_MATCHING') {
+      void pushLoginFace(navigator, phone.current, authEntity.secretCode ?? '');
+    } else {
+      processLoginFromPartner(navigator, authEntity);
+    }
+  };
+
+  useBlocListener(loginBloc, (state: LoginState) => {
+    if (state instanceof LoginProcessState || state instanceof VerifyOtpLoginProcessState) {
+      void showLoading(navigator);
+    } else if (state instanceof LoginSucceedState) {
+      navigator.pop();
+      processLoginFlow(state.auth);
+    } else if (state instanceof LoginErrorState) {
+      navigator.pop();
+      showToast(state.error.message);
+    } else if (state instanceof VerifyOtpLoginSucceedState) {
+      navigator.pop();
+      processLoginFromPartner(navigator, state.auth);
+    } else if (state instanceof VerifyOtpLoginErrorState) {
+      navigator.pop();
+      showToast(state.error.message, true, ToastGravity.top);
+    }
+  });
+
+  const listener: OnButtonClickListener = {
+    onButtonClick(buttonType) {
+      if (buttonType === ButtonType.login) onSubmit();
+      else if (buttonType === ButtonType.loginbytormanemobile) switchFormLogin();
+    },
+  };
+
+  return (
+    <LoginFormCard>
+      <Form
+        controller={formKey}
+        validateAfterEdit={validateAfterEdit}
+        class={styles.form}
+        aria-label="Đăng nhập"
+      >
+        <h2 class={styles.title}>Đăng nhập</h2>
+        <InputValidateCustomWidget
+          controller={phoneController}
+          focusNode={phoneFocusNode}
+          labelText="Số điện thoại"
+          limitLength={20}
+          validates={validates}
+          textInputType="number"
+          autoComplete="username"
+          name="username"
+          focusAction={() =>
+            FormTools.requestFocus(scope, phoneFocusNode, { nextFocusNode: passwordFocusNode })
+          }
+          focusError={errors.focusError}
+        />
+        <InputValidateCustomWidget
+          controller={passwordController}
+          focusNode={passwordFocusNode}
+          labelText="Mật khẩu"
+          limitLength={30}
+          validates={validates}
+          obscureText
+          textInputAction="done"
+          autoComplete="current-password"
+          name="password"
+          onEditingComplete={onSubmit}
+          focusAction={() => FormTools.requestFocus(scope, passwordFocusNode)}
+          focusError={errors.focusError}
+        />
+        <div class={styles.forgotRow}>
+          <button type="button" class={styles.textLink} onClick={() => void pushForgotPassword(navigator)}>
+            Quên mật khẩu?
+          </button>
+        </div>
+        <div class={styles.gap8} />
+        <PrimaryButton buttonType={ButtonType.login} listener={listener} />
+        <div class={styles.gap16} />
+        {/* Present but not shown unless the development setting asks for it. */}
+        <div hidden={!runtimeConfig().showMobileLoginSwitch}>
+          <SecondaryButton buttonType={ButtonType.loginbytormanemobile} listener={listener} />
+        </div>
+        <div class={styles.gap8} />
+        <div class={styles.gap16} />
+      </Form>
+    </LoginFormCard>
+  );
+}

@@ -1,0 +1,64 @@
+// The screens and the dialog that the login forms open later in a login. Each is loaded when it is
+// first opened, so none of them weighs on the first screen.
+import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
+import { pageRoute } from '../../../../platform/navigator/navigator_state';
+import type { OtpDialogWidgetProps } from '../../../components/dialogs/otp_dialog/otp_dialog_widget';
+import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
+
+/** Opens the OTP dialog; completes when it is closed. */
+export async function openOtpDialog(navigator: NavigatorState, props: OtpDialogWidgetProps): Promise<void> {
+  const { showOtpDialog } = await import('../../../components/dialogs/otp_dialog/show_otp_dialog');
+  await showOtpDialog(props, navigator);
+}
+
+export async function pushLoginFace(
+  navigator: NavigatorState,
+  phone: string,
+  secretCode: string,
+): Promise<void> {
+  const { LoginFaceTormaneMobile } = await import('./login_face_tormane_mobile');
+  await navigator.push(
+    pageRoute(() => <LoginFaceTormaneMobile phone={phone} secretCode={secretCode} />, {
+      debugName: 'login-face',
+    }),
+  );
+}
+
+export async function pushSetPassword(
+  navigator: NavigatorState,
+  phone: string,
+  secretCode: string,
+): Promise<void> {
+  const { SetPasswordScreen } = await import('./set_password_screen');
+  await navigator.push(
+    pageRoute(() => <SetPasswordScreen phone={phone} secretCode={secretCode} />, {
+      debugName: 'set-password',
+    }),
+  );
+}
+
+// The recovery screens are built separately; until they are part of the build the link says so.
+const forgotPasswordModules = import.meta.glob<{ ForgotPasswordScreen: () => preact.JSX.Element }>(
+  '../../forgot_password_screen/forgot_password_screen.tsx',
+);
+
+export async function pushForgotPassword(navigator: NavigatorState): Promise<void> {
+  const load = Object.values(forgotPasswordModules)[0];
+  if (load) {
+    const { ForgotPasswordScreen } = await load();
+    await navigator.push(pageRoute(() => <ForgotPasswordScreen />, { debugName: 'forgot-password' }));
+    return;
+  }
+  await navigator.push(
+    pageRoute(
+      () => (
+        <BaseLayoutWidget title="Quên mật khẩu">
+          <p role="status" style={{ margin: '32px 16px', textAlign: 'center' }}>
+            Khôi phục mật khẩu chưa sẵn sàng trên phiên bản này.
+          </p>
+        </BaseLayoutWidget>
+      ),
+      { debugName: 'forgot-password' },
+    ),
+  );
+}

@@ -1,0 +1,182 @@
+import { act, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { ForceUpdateBloc, type ForceUpdateApi } from '../../../blocs/force_update_bloc/force_update_bloc';
+import { LoginBloc } from '../../../blocs/login_bloc/login_bloc';
+import {
+  Validate3rdPartyBloc,
+  type Validate3rdPartyApi,
+} from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import { PartnerEntity } from '../../../models/partner_entity';
+import { DataFromPartnerSingleton } from '../../../models/partner_data_singleton';
+import { SystemConfigEntity } from '../../../models/system_config_entity';
+import { setDebugSink } from '../../../platform/log';
+import { fakeLoginApi, provide, renderInApp, setUpServices, tearDownApp } from './login_test_harness';
+import { LoginScreen } from './login_screen';
+
+const handOff = JSON.stringify({
+  clientId: 'partner-shop',
+  secretCode: 'shop-secret-2026',
+  schema: 'demo',
+  requiredLevel: 3,
+});
+
+interface StartOptions {
+  handOff?: string | Error;
+  /** The channel answers only when the test calls the returned `answerHandOff`. */
+  lateHandOff?: boolean;
+  validated?: PartnerEntity;
+  showSwitch?: boolean;
+}
+
+function start(options: StartOptions = {}) {
+  const services = setUpServices({
+    handOff: options.handOff,
+    config: { showMobileLoginSwitch: options.showSwitch ?? false },
+  });
+  let answerHandOff: (text: string) => void = () => undefined;
+  if (options.lateHandOff) {
+    services.plugin.getDataFromPartner = () => new Promise((resolve) => (answerHandOff = resolve));
+  }
+  const partnerApi: Validate3rdPartyApi = {
+    validatePartner: vi.fn(async (clientId: string) => options.validated ?? new PartnerEntity({ clientId })),
+  };
+  const configApi: ForceUpdateApi = {
+    getSystemConfigs: vi.fn(async () => [
+      new SystemConfigEntity({ type: 'rules', valueVi: '<p>Điều khoản</p>' }),
+    ]),
+  };
+  renderInApp(
+    () => <LoginScreen />,
+    [
+      provide(LoginBloc, new LoginBloc(fakeLoginApi())),
+      provide(ForceUpdateBloc, new ForceUpdateBloc(configApi, () => services.store)),
+      provide(Validate3rdPartyBloc, new Validate3rdPartyBloc(partnerApi)),
+    ],
+  );
+  return { ...services, partnerApi, configApi, answerHandOff: (text: string) => answerHandOff(text) };
+}
+
+/** Lets the channel answer, the next frame pass and the machines run. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  DataFromPartnerSingleton.resetForTesting();
+});
+afterEach(() => {
+  tearDownApp();
+  vi.useRealTimers();
+});
+
+describe('login screen start', () => {
+  test('shows the progress bar first and the account form 200 ms later, with the configuration fetched', async () => {
+    const { configApi, store } = start();
+    expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeTruthy();
+    expect(screen.queryByLabelText(/Số điện thoại/)).toBeNull();
+    await settle(199);
+    expect(screen.queryByLabelText(/Số điện thoại/)).toBeNull();
+    await settle(1);
+    expect(screen.getByLabelText(/Số điện thoại/)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(configApi.getSystemConfigs).toHaveBeenCalledTimes(1);
+    expect(store.getString('configs')).toContain('"rules"');
+  });
+
+  test('the form does not wait for a late hand-off, which is still kept and validated after a frame', async () => {
+    const { partnerApi, answerHandOff } = start({ lateHandOff: true });
+    await settle(300);
+    expect(screen.getByLabelText(/Số điện thoại/)).toBeTruthy();
+    expect(partnerApi.validatePartner).not.toHaveBeenCalled();
+    answerHandOff(handOff);
+    await settle(0);
+    expect(new DataFromPartnerSingleton().data?.clientId).toBe('partner-shop');
+    await settle(50);
+    expect(partnerApi.validatePartner).toHaveBeenCalledWith('partner-shop', 'shop-secret-2026');
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['a text that is not JSON', 'not json'],
+    ['a field of the wrong type', JSON.stringify({ clientId: 7 })],
+    ['a channel failure', new Error('no native side')],
+  ])('%s: no validation and nothing stored', async (_name, given) => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      const { partnerApi } = start({ handOff: given });
+      await settle(300);
+      expect(partnerApi.validatePartner).not.toHaveBeenCalled();
+      expect(new DataFromPartnerSingleton().data).toBeUndefined();
+      expect(screen.getByLabelText(/Số điện thoại/)).toBeTruthy();
+      if (given !== '') expect(lines.join('\n')).toContain('partner hand-off ignored');
+    } finally {
+      setDebugSink(previous);
+    }
+  });
+
+  test('a hand-off is kept, validated once with its credentials, and logged without its secret code', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      const { partnerApi } = start({ handOff });
+      await settle(300);
+      expect(new DataFromPartnerSingleton().data?.clientId).toBe('partner-shop');
+      expect(partnerApi.validatePartner).toHaveBeenCalledTimes(1);
+      expect(partnerApi.validatePartner).toHaveBeenCalledWith('partner-shop', 'shop-secret-2026');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      setDebugSink(previous);
+    }
+    const log = lines.join('\n');
+    expect(log).toContain('getDataFromPartner{');
+    expect(log).not.toContain('shop-secret-2026');
+  });
+});
+
+describe('invalid partner and the back arrow', () => {
+  test('a validated partner without a client id gets the notice, and QUAY VỀ answers ""', async () => {
+    const { plugin } = start({ handOff, validated: new PartnerEntity({ clientId: '' }) });
+    await settle(300);
+    const notice = screen.getByRole('dialog', { name: 'THÔNG BÁO' });
+    expect(notice.textContent).toContain('Mã đối tác không hợp lệ.');
+    expect(within(notice).getAllByRole('button')).toHaveLength(1);
+    await user().click(within(notice).getByRole('button', { name: 'QUAY VỀ' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(plugin.answers).toEqual(['']);
+  });
+
+  test('the back arrow answers "" each time and leaves the screen in place', async () => {
+    const { plugin } = start();
+    await settle(300);
+    const back = screen.getByRole('button', { name: 'Quay lại' });
+    await user().click(back);
+    await user().click(back);
+    expect(plugin.answers).toEqual(['', '']);
+    expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeTruthy();
+  });
+});
+
+describe('switching forms', () => {
+  test('the switch to the subscriber form is hidden unless the development setting shows it', async () => {
+    start();
+    await settle(300);
+    expect(screen.queryByRole('button', { name: 'ĐĂNG NHẬP BẰNG TORMANE MOBILE' })).toBeNull();
+  });
+
+  test('switching to the subscriber form and back shows an empty account form', async () => {
+    start({ showSwitch: true });
+    await settle(300);
+    await user().type(screen.getByLabelText(/Số điện thoại/), '0912000001');
+    await user().click(screen.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TORMANE MOBILE' }));
+    await vi.waitFor(() => screen.getByLabelText(/Số điện thoại Tormane/));
+    await user().click(screen.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TÀI KHOẢN' }));
+    expect((screen.getByLabelText(/Số điện thoại/) as HTMLInputElement).value).toBe('');
+  });
+});
