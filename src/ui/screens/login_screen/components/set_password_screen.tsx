@@ -17,6 +17,7 @@ import {
   useFormController,
   useTextEditingController,
 } from '../../../../platform/forms/hooks';
+import { textValue } from '../../../../platform/forms/text_editing_value';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { probeNetwork } from '../../../../platform/network_probe';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
@@ -79,9 +80,8 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
       showErrorMessage(networkErrorText);
       return;
     }
-    // Setting the text puts the caret at its end.
-    passwordController.text = passwordController.text;
-    confirmController.text = confirmController.text;
+    passwordController.value = textValue(passwordController.text);
+    confirmController.value = textValue(confirmController.text);
     errors.clearFocusError();
     if (formKey.validate()) {
       loginBloc.add(new SetPasswordPressedEvent(phone, passwordController.text, secretCode));
