@@ -11,7 +11,8 @@ import { addPostFrameCallback } from '../../../platform/navigator/post_frame';
 import type { ZavPlugin } from '../../../zav_plugin/zav_plugin';
 
 export interface HandOffDependencies {
-  plugin: ZavPlugin;
+  /** Looked up when asked, so a missing channel is a logged failure like any other. */
+  plugin: () => ZavPlugin;
   validateBloc: Validate3rdPartyBloc;
   /** Hears every state of the validation from the moment the hand-off is kept. */
   onValidateState: (state: Validate3rdPartyState) => void;
@@ -28,7 +29,7 @@ export async function getDataFromPartner({
   onValidateState,
 }: HandOffDependencies): Promise<(() => void) | undefined> {
   try {
-    const text = await plugin.getDataFromPartner();
+    const text = await plugin().getDataFromPartner();
     if (typeof text !== 'string') throw new TypeError('the hand-off is not a text');
     // The partner's secret code in this text is masked by the log.
     debugLog(`getDataFromPartner${text}`);
