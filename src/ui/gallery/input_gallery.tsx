@@ -20,7 +20,8 @@ import {
   type InputValidateCustomWidgetProps,
 } from '../layouts/widgets/inputs/input_validate_custom_widget';
 
-const sectionStyle = { maxWidth: '390px', padding: '0 16px', boxSizing: 'border-box' as const };
+// Room below the last field, so any field can be scrolled to the top of the screen.
+const sectionStyle = { maxWidth: '390px', padding: '0 16px 50vh', boxSizing: 'border-box' as const };
 const titleStyle = { margin: '16px 0 8px', fontSize: '14px', color: 'var(--color-text-grey)' };
 
 /** The validated input in each of its states, then a small form to try them together. */
@@ -90,9 +91,11 @@ function Example({
   children: ComponentChildren;
 }) {
   return (
-    <div data-testid={testId}>
+    <div>
       <h3 style={titleStyle}>{title}</h3>
-      {children}
+      <div data-testid={testId} style={{ width: '342px' }}>
+        {children}
+      </div>
     </div>
   );
 }

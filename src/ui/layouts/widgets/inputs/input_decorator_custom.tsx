@@ -54,6 +54,7 @@ export function CInputDecorator({
   const border = chooseBorder(decoration, isFocused);
 
   useMeasures(containerRef, labelRef, suffixRef, setMeasures);
+  const animated = useAnimatedAfterFirstPaint(measures !== null);
   const floatedSince = useFloatedSince(floated);
   useShakeOnNewError(
     shakerRef,
@@ -99,7 +100,7 @@ export function CInputDecorator({
 
   return (
     <div
-      class={[styles.decorator, measures ? styles.ready : '', inError ? styles.showError : ''].join(' ')}
+      class={[styles.decorator, animated ? styles.ready : '', inError ? styles.showError : ''].join(' ')}
       data-floated={floated ? '' : undefined}
       data-focused={isFocused ? '' : undefined}
       data-error={inError ? '' : undefined}
@@ -110,10 +111,11 @@ export function CInputDecorator({
         style={{
           height: `${geometry.containerHeight}px`,
           borderRadius: `${border.radius}px`,
-          backgroundColor: decoration.filled
+          ['--input-fill' as string]: decoration.filled
             ? (decoration.fillColor ?? decorationTheme.defaultFill)
-            : undefined,
+            : 'transparent',
         }}
+        data-filled={decoration.filled ? '' : undefined}
         onMouseDown={(event) => focusEditableOnBareTap(event, inputId)}
       >
         <fieldset
@@ -171,7 +173,6 @@ export function CInputDecorator({
             id={messageId}
             class={styles.error}
             aria-live="polite"
-            aria-hidden={inError ? undefined : 'true'}
             style={
               errorLines ? { WebkitLineClamp: String(errorLines), lineClamp: String(errorLines) } : undefined
             }
@@ -239,6 +240,24 @@ function lineHeightOf(element: Element): number {
 
 function sameMeasures(a: Measures, b: Measures): boolean {
   return (Object.keys(a) as (keyof Measures)[]).every((key) => a[key] === b[key]);
+}
+
+/**
+ * Transitions start only once the measured positions have been drawn, so a field does not fly into
+ * place when it first appears.
+ */
+function useAnimatedAfterFirstPaint(measured: boolean): boolean {
+  const [animated, setAnimated] = useState(false);
+  useLayoutEffect(() => {
+    if (!measured || animated) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setAnimated(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [measured]);
+  return animated;
 }
 
 /** When the label last floated (its float is complete 200 ms later); floated at creation counts as done. */

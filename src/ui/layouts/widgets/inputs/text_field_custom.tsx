@@ -97,9 +97,13 @@ export function CTextField(props: CTextFieldProps) {
 
   useKeepInViewWhileFocused(rootRef, focused);
 
-  const onBeforeInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
-    // What the edit starts from, so a refused edit puts the caret back where it was.
-    controller.value = { ...controller.value, selection: selectionOf(event.currentTarget) };
+  // What an edit starts from, so a refused edit puts the caret back where it was. While an input method
+  // composes, the browser reports the marked text as selected; the caret before it is what counts.
+  const recordCaret = (input: HTMLInputElement) => {
+    controller.value = { ...controller.value, selection: selectionOf(input) };
+  };
+  const onBeforeInput = (event: JSX.TargetedEvent<HTMLInputElement, InputEvent>) => {
+    if (!event.isComposing && composingText.current === null) recordCaret(event.currentTarget);
   };
 
   const onInput = (event: JSX.TargetedEvent<HTMLInputElement, InputEvent>) => {
@@ -173,7 +177,10 @@ export function CTextField(props: CTextFieldProps) {
           onBeforeInput={onBeforeInput}
           onInput={onInput}
           onKeyDown={onKeyDown}
-          onCompositionStart={() => (composingText.current = '')}
+          onCompositionStart={(event) => {
+            recordCaret(event.currentTarget);
+            composingText.current = '';
+          }}
           onCompositionUpdate={(event) => (composingText.current = event.data)}
           onCompositionEnd={() => (composingText.current = null)}
           onCopy={refuseWhileHidden}

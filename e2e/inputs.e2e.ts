@@ -1,0 +1,291 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { watchPageHealth } from './page_health';
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(process.env.APP_URL! + '#/gallery');
+  await expect(page.getByRole('region', { name: 'Inputs' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const example = (page: Page, testId: string) => page.getByTestId(testId);
+const inputIn = (page: Page, testId: string, nth = 0) => example(page, testId).locator('input').nth(nth);
+const tryForm = (page: Page) => ({
+  phone: inputIn(page, 'input-form', 0),
+  password: inputIn(page, 'input-form', 1),
+  confirmation: inputIn(page, 'input-form', 2),
+  shortName: inputIn(page, 'input-form', 3),
+  submit: example(page, 'input-form').getByRole('button', { name: 'KIỂM TRA' }),
+});
+
+/** Boxes, in page pixels, of the pieces of one field. */
+async function fieldBoxes(field: Locator) {
+  return field.evaluate((root) => {
+    const box = (selector: string) => {
+      const r = root.querySelector(selector)!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const label = root.querySelector('label')!;
+    return {
+      outline: box('fieldset'),
+      notch: box('legend'),
+      label: box('label'),
+      labelLaidOutWidth: label.offsetWidth,
+      input: box('input'),
+    };
+  });
+}
+
+const messageOf = (input: Locator) =>
+  input.evaluate((el) => {
+    const id = el.getAttribute('aria-describedby');
+    return id ? document.getElementById(id)!.textContent : null;
+  });
+
+test.describe('the validated input in a real browser', () => {
+  test('the box is 48 high with the label inside it until focus floats it onto an opened border', async ({
+    page,
+  }) => {
+    const health = watchPageHealth(page);
+    await openGallery(page);
+    const field = example(page, 'input-empty');
+
+    const inline = await fieldBoxes(field);
+    expect(inline.outline.height).toBe(48);
+    expect(inline.notch.width).toBe(0);
+    // Centred in the box, at full size.
+    const labelMiddle = inline.label.y + inline.label.height / 2;
+    expect(labelMiddle - (inline.outline.y + 24)).toBeCloseTo(0, 0);
+    await expect(field).toHaveScreenshot('empty.png');
+
+    await inputIn(page, 'input-empty').focus();
+    // The opening is 0.75 of the label's width (bold now, so a little wider) plus 4 on each side.
+    await expect
+      .poll(async () => {
+        const { notch, labelLaidOutWidth } = await fieldBoxes(field);
+        return notch.width - (labelLaidOutWidth * 0.75 + 8);
+      })
+      .toBeCloseTo(0, 0);
+    const floated = await fieldBoxes(field);
+    expect(floated.label.height).toBeCloseTo(inline.label.height * 0.75, 1);
+    // The label straddles the top border line, inside the opening.
+    expect(floated.label.y).toBeLessThan(floated.outline.y);
+    expect(floated.label.y + floated.label.height).toBeGreaterThan(floated.outline.y);
+    expect(floated.notch.x).toBeLessThanOrEqual(floated.label.x - 3);
+    expect(floated.notch.x + floated.notch.width).toBeGreaterThanOrEqual(
+      floated.label.x + floated.label.width + 3,
+    );
+    await expect(field.locator('label')).toHaveCSS('color', 'rgb(218, 48, 64)');
+    await expect(field.locator('label')).toHaveCSS('font-weight', '700');
+    await expect(field.locator('fieldset')).toHaveCSS('border-top-color', 'rgb(218, 48, 64)');
+    await expect(field).toHaveScreenshot('empty-focused.png');
+    expect(health.problems).toEqual([]);
+  });
+
+  test('each state looks as designed', async ({ page }) => {
+    await openGallery(page);
+    await page.locator('body').click({ position: { x: 1, y: 1 } });
+    for (const state of [
+      'input-filled',
+      'input-error',
+      'input-long-error',
+      'input-password-hidden',
+      'input-password-shown',
+    ]) {
+      await expect(example(page, state)).toHaveScreenshot(`${state}.png`);
+    }
+  });
+
+  test('an error of more than three lines is cut with an ellipsis', async ({ page }) => {
+    await openGallery(page);
+    const input = inputIn(page, 'input-long-error');
+    const id = await input.getAttribute('aria-describedby');
+    const message = page.locator(`[id="${id}"]`);
+    const { height, lineHeight, cut } = await message.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+      cut: el.scrollHeight > el.clientHeight,
+    }));
+    expect(height).toBeCloseTo(3 * lineHeight, 0);
+    expect(cut).toBe(true);
+  });
+
+  test('a failed submission focuses the first field in error, and each edit then re-validates', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const form = tryForm(page);
+    await form.submit.click();
+    await expect(form.phone).toBeFocused();
+    await expect(form.phone).toHaveAttribute('aria-invalid', 'true');
+    expect(await messageOf(form.phone)).toBe('Trường bắt buộc nhập thông tin');
+
+    await form.phone.pressSequentially('0912345678');
+    await expect(form.phone).not.toHaveAttribute('aria-invalid', 'true');
+    // The keyboard's next key moves on to the password.
+    await expect(form.phone).toHaveAttribute('enterkeyhint', 'next');
+    await form.phone.press('Enter');
+    await expect(form.password).toBeFocused();
+
+    await form.password.fill('Abcdef1!');
+    await form.submit.click();
+    await expect(form.confirmation).toBeFocused();
+    expect(await messageOf(form.confirmation)).toBe('Trường bắt buộc nhập thông tin');
+    await form.confirmation.pressSequentially('Abcdef1?');
+    expect(await messageOf(form.confirmation)).toBe('Xác nhận mật khẩu không khớp');
+  });
+
+  test('a new error shakes the floated label once and fades in; a removed one fades out', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      const shakes: string[] = [];
+      Object.assign(window, { shakes });
+      Element.prototype.animate = function (...args) {
+        shakes.push(this.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+        return animate.apply(this, args);
+      };
+    });
+    // The page's clock stands still but for the steps taken here, however busy the machine is.
+    await page.clock.install();
+    await openGallery(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.runFor(500);
+    const shakes = () =>
+      page.evaluate(() =>
+        (window as unknown as { shakes: string[] }).shakes.filter((id) => id === 'input-form'),
+      );
+    const { phone, submit } = tryForm(page);
+    const message = page.locator(`[id="${(await phone.getAttribute('id'))!}-message"]`);
+
+    await submit.click();
+    await expect(phone).toBeFocused();
+    // The first error came while the label sat inline: no shake.
+    expect(await shakes()).toEqual([]);
+    await page.clock.runFor(250);
+    await phone.press('0');
+    await expect(message).toHaveText('Số điện thoại không đúng định dạng');
+    expect(await shakes()).toEqual(['input-form']);
+    await phone.press('1');
+    // The same message again: no new shake.
+    expect(await shakes()).toHaveLength(1);
+
+    await phone.pressSequentially('12345678');
+    await expect(phone).not.toHaveAttribute('aria-invalid', 'true');
+    // Still on the line while it fades, then gone so the line shrinks back.
+    await expect(message).toHaveText('Số điện thoại không đúng định dạng');
+    await expect(message).toHaveCSS('opacity', '0');
+    await page.clock.runFor(250);
+    await expect(message).toHaveText('');
+  });
+
+  test('a tap on the inline label edits the field', async ({ page }) => {
+    await openGallery(page);
+    const label = example(page, 'input-empty').locator('label');
+    const box = (await label.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(inputIn(page, 'input-empty')).toBeFocused();
+  });
+
+  test('a field brought into view for editing keeps its margin in view', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 600 });
+    await openGallery(page);
+    const { password } = tryForm(page);
+    const top = () => password.evaluate((el) => el.getBoundingClientRect().top);
+    await password.evaluate((el) => {
+      let scroller: Element | null = el.parentElement;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      )
+        scroller = scroller.parentElement;
+      (scroller ?? document.scrollingElement!).scrollTop += el.getBoundingClientRect().top - 10;
+    });
+    expect(await top()).toBeCloseTo(10, 0);
+    await password.click();
+    // The new-password field keeps 200 above it.
+    await expect.poll(top).toBeGreaterThanOrEqual(199);
+  });
+
+  test('the limit counts a letter with a combining mark as one character', async ({ page }) => {
+    await openGallery(page);
+    const { shortName } = tryForm(page);
+    await shortName.click();
+    await page.keyboard.type('abcd');
+    await page.keyboard.insertText('e\u0301');
+    await expect(shortName).toHaveValue('abcde\u0301');
+    await page.keyboard.type('x');
+    await expect(shortName).toHaveValue('abcde\u0301');
+  });
+
+  test('the limit holds while an input method is still composing', async ({ page }) => {
+    await openGallery(page);
+    const { shortName } = tryForm(page);
+    await shortName.click();
+    await page.keyboard.type('abc');
+    const ime = await page.context().newCDPSession(page);
+    for (const text of ['v', 'vi', 'vie', 'việ']) {
+      await ime.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    }
+    await expect(shortName).toHaveValue('abcvi');
+    await ime.send('Input.insertText', { text: 'việt' });
+    await page.keyboard.type('z');
+    await expect(shortName).toHaveValue('abcvi');
+    await expect(shortName).toHaveJSProperty('selectionStart', 5);
+  });
+
+  test('a paste into the number field is cut to the limit, then stripped of its non-digits', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openGallery(page);
+    const { phone } = tryForm(page);
+    await expect(phone).toHaveAttribute('inputmode', 'numeric');
+    await phone.click();
+    await page.evaluate(() => navigator.clipboard.writeText('012 345 6789'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(phone).toHaveValue('01234567');
+  });
+
+  test('the password can be shown and hidden, and the buttons keep the field focused', async ({ page }) => {
+    await openGallery(page);
+    const { password } = tryForm(page);
+    // The box around the text holds its buttons.
+    const field = password.locator('xpath=ancestor::div[.//button][1]');
+    await password.fill('Abcdef1!');
+    await expect(password).toHaveAttribute('type', 'password');
+    await field.getByRole('button', { name: 'Hiện mật khẩu' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toBeFocused();
+    await expect(password).toHaveJSProperty('spellcheck', false);
+    await field.getByRole('button', { name: 'Ẩn mật khẩu' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await field.getByRole('button', { name: 'Xóa nội dung' }).click();
+    await expect(password).toHaveValue('');
+    await expect(password).toBeFocused();
+  });
+
+  test('buttons in the box are at least 40 by 40', async ({ page }) => {
+    await openGallery(page);
+    for (const button of await example(page, 'input-password-hidden').getByRole('button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+    }
+  });
+
+  test('an accessibility scan of the inputs finds nothing serious', async ({ page }) => {
+    await openGallery(page);
+    const results = await new AxeBuilder({ page }).include('section[aria-label="Inputs"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+});
