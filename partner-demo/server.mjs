@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sendJson, serverLifecycle } from '../sandbox/http_io.mjs';
 import { resolveStaticPath } from '../sandbox/static_files.mjs';
 import { DEMO_PARTNERS } from './partners.mjs';
 
@@ -18,11 +19,6 @@ const TYPES = {
 const MAX_BODY_BYTES = 16 * 1024;
 
 const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
-
-function sendJson(res, status, body) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(body));
-}
 
 function sendFile(res, file) {
   res.writeHead(200, {
@@ -100,20 +96,6 @@ export function createPartnerDemoServer({
   });
   return {
     server,
-    listen(port = 0, host = '127.0.0.1') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          resolve(`http://${host}:${server.address().port}/`);
-        });
-      });
-    },
-    close() {
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-    },
+    ...serverLifecycle(server),
   };
 }

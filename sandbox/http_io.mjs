@@ -51,3 +51,27 @@ export function queryObject(searchParams) {
   for (const [key, value] of searchParams) if (!(key in query)) query[key] = value;
   return query;
 }
+
+/** listen() resolving with the base URL (ending in "/"), and close() that also drops idle connections. */
+export function serverLifecycle(server, onClosed = () => {}) {
+  return {
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve(`http://${host}:${server.address().port}/`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => {
+          onClosed();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+    },
+  };
+}

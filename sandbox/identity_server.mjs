@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { ApiError } from './api_error.mjs';
 import { Credentials } from './credentials.mjs';
 import { Database } from './database.mjs';
-import { queryObject, readJsonBody, sendEnvelope, sendError, sendJson } from './http_io.mjs';
+import { queryObject, readJsonBody, sendEnvelope, sendError, sendJson, serverLifecycle } from './http_io.mjs';
 import { createIdentityApi, describeToken } from './identity_api.mjs';
 import { MESSAGES } from './messages.mjs';
 import { pngSize, decodeBase64 } from './png.mjs';
@@ -168,23 +168,6 @@ export async function createIdentityServer(options = {}) {
     lastImage: (phone) => images.get(phone),
     /** Last OTP sent to the phone (development mode). */
     lastOtp: (phone) => inbox.get(phone)?.otp,
-    listen(port = 0, host = '127.0.0.1') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          resolve(`http://${host}:${server.address().port}/`);
-        });
-      });
-    },
-    close() {
-      return new Promise((resolve) => {
-        server.close(() => {
-          database.close();
-          resolve();
-        });
-        server.closeAllConnections();
-      });
-    },
+    ...serverLifecycle(server, () => database.close()),
   };
 }
