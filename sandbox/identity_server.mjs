@@ -155,7 +155,8 @@ export async function createIdentityServer(options = {}) {
     );
     handle(req, res).catch((error) => {
       if (error instanceof ApiError) return sendError(res, error);
-      log(`internal error: ${error?.name ?? 'Error'}`);
+      // Messages of this code and of sql.js name no request values, so they are safe to print.
+      log(`internal error: ${error?.name ?? 'Error'}: ${error?.message ?? ''}`);
       if (!res.headersSent) sendEnvelope(res, 500, null, MESSAGES.busy);
       else res.destroy();
     });
