@@ -9,6 +9,8 @@ import {
   type PreferencesStore,
 } from './platform/preferences_store';
 import { serviceRegistry, type ServiceRegistry } from './platform/service_registry';
+import { createZavPlugin } from './zav_plugin/capacitor_zav_plugin';
+import { zavPluginKey } from './zav_plugin/zav_plugin';
 
 export interface InitOptions {
   openStore?: () => Promise<PreferencesStore>;
@@ -21,6 +23,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
   const store = await openStore();
   registry.registerLazySingleton(preferencesStoreKey, () => store);
   registry.registerLazySingleton(httpClientKey, () => new HttpClient());
+  // The native channel to the partner apps; made at its first use by the login screen.
+  registry.registerLazySingleton(zavPluginKey, createZavPlugin);
   try {
     const usecase = new FirebaseNotificationUsecase(registry.get(preferencesStoreKey));
     registry.registerLazySingleton(firebaseNotificationUsecaseKey, () => usecase);
