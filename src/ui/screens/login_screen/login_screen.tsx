@@ -33,9 +33,11 @@ const background = { backgroundImage: 'url("assets/images/bg_login_otp.png")' };
 /** The first screen: takes the partner hand-off, fetches the configuration and shows a login form. */
 export function LoginScreen() {
   return (
-    <FocusScope>
-      <LoginScreenContent />
-    </FocusScope>
+    <div class={styles.screen}>
+      <FocusScope>
+        <LoginScreenContent />
+      </FocusScope>
+    </div>
   );
 }
 

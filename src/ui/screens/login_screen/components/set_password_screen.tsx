@@ -42,9 +42,11 @@ export interface SetPasswordScreenProps {
 /** A new subscriber chooses the password of the account the registration creates. */
 export function SetPasswordScreen(props: SetPasswordScreenProps) {
   return (
-    <FocusScope>
-      <SetPasswordContent {...props} />
-    </FocusScope>
+    <div class={styles.screen}>
+      <FocusScope>
+        <SetPasswordContent {...props} />
+      </FocusScope>
+    </div>
   );
 }
 

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { MESSAGES } from '../sandbox/messages.mjs';
+import { lastOtp } from './servers';
+import {
+  BUSY_TEXT,
+  expectAccessible,
+  expectHealthy,
+  logInWithAccount,
+  NETWORK_TEXT,
+  openApp,
+  otpDialog,
+  PASSWORD,
+  REQUIRED_TEXT,
+  snapshot,
+  toast,
+} from './login_steps';
+
+const LOGIN_PATH = '/api/uaa/v4/users/zav-login';
+const OTP_LOGIN_PATH = '/api/uaa/v4/users/login/otp';
+
+/** Waits for the answer to a login request and returns its access token. */
+async function tokenOf(page: Page, path: string, action: () => Promise<void>): Promise<string> {
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  await action();
+  const body = await (await answer).json();
+  expect(body.status).toBe(200);
+  return body.data.accessToken as string;
+}
+
+/** The overlay has gone and nothing more covers the form. */
+async function expectFormUsable(page: Page) {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeEnabled();
+}
+
+test.describe('account login', () => {
+  test('plain login: the server hands out a token and the form stays without any message', async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    await snapshot(page, 'account-form');
+    await expectAccessible(page);
+    const token = await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));
+    expect(token).toBeTruthy();
+    await expectFormUsable(page);
+    await expect(toast(page)).toHaveCount(0);
+    expectHealthy(health, [PASSWORD, token]);
+  });
+
+  test('empty fields: the mandatory message under both and the focus on the phone', async ({ page }) => {
+    const health = await openApp(page);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(page.getByText(REQUIRED_TEXT)).toHaveCount(2);
+    await expect(page.getByLabel('Số điện thoại')).toBeFocused();
+    await snapshot(page, 'account-form-required');
+    await expectAccessible(page);
+    await page.getByLabel('Số điện thoại').pressSequentially('09');
+    await expect(page.getByText(REQUIRED_TEXT)).toHaveCount(1);
+    expectHealthy(health, []);
+  });
+
+  test('OTP second factor: the dialog opens pre-filled; a wrong code shows the server message over it', async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    await logInWithAccount(page, '0912000002');
+    const dialog = otpDialog(page);
+    await expect(dialog).toBeVisible();
+    const sent = await lastOtp('0912000002');
+    const code = dialog.getByLabel('Mã xác nhận');
+    await expect(code).toHaveValue(String(Number(sent)));
+    await expect(code).toBeFocused();
+    await expect(dialog).toContainText('Xác nhận đăng nhập cho tài khoản 0912000002');
+    await snapshot(page, 'otp-dialog-login');
+    await expectAccessible(page);
+
+    const wrong = String((Number(sent) + 1) % 1_000_000).padStart(6, '0');
+    await code.fill(wrong);
+    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await expect(toast(page)).toHaveText(MESSAGES.otpWrong(4));
+    await expect(dialog).toBeVisible();
+    await expect(code).toHaveValue(wrong);
+    await snapshot(page, 'otp-dialog-wrong-code');
+    const box = await toast(page).boundingBox();
+    expect(box!.y).toBeCloseTo(100, 0);
+
+    await code.fill(sent);
+    const token = await tokenOf(page, OTP_LOGIN_PATH, () =>
+      dialog.getByRole('button', { name: 'XÁC NHẬN' }).click(),
+    );
+    expect(token).toBeTruthy();
+    // Without a partner nothing follows; the dialog is left where the login ended.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'BỎ QUA' }).click();
+    await expect(dialog).toHaveCount(0);
+    expectHealthy(health, [PASSWORD, sent, wrong, token], { refusals: [400] });
+  });
+
+  test('face matching: the face login screen is pushed, and its back arrow returns to the form', async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname === LOGIN_PATH);
+    await logInWithAccount(page, '0912000003');
+    const secretCode = (await (await answer).json()).data.secretCode as string;
+    await expect(page.getByRole('heading', { name: 'Xác thực khuôn mặt' })).toBeVisible();
+    await snapshot(page, 'face-login-pushed');
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByLabel('Số điện thoại')).toHaveValue('0912000003');
+    expectHealthy(health, [PASSWORD, secretCode]);
+  });
+
+  test('a refused password shows the server message at the bottom; the form works again', async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    await logInWithAccount(page, '0912000001', 'Sai@2026x');
+    await expect(toast(page)).toHaveText(MESSAGES.wrongCredentials);
+    const box = await toast(page).boundingBox();
+    expect(box!.y + box!.height).toBeCloseTo(844 - 50, 0);
+    await snapshot(page, 'account-refused');
+    await expectAccessible(page);
+    await expectFormUsable(page);
+    await expect(page.getByLabel('Số điện thoại')).toHaveValue('0912000001');
+    await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));
+    expectHealthy(health, [PASSWORD, 'Sai@2026x'], { refusals: [400] });
+  });
+
+  for (const [phone, message] of [
+    ['0900000500', BUSY_TEXT],
+    ['0900000999', undefined],
+  ] as const) {
+    test(`fault number ${phone}: its message, and the form works again`, async ({ page }) => {
+      const health = await openApp(page);
+      await logInWithAccount(page, phone);
+      await expect(toast(page)).toBeVisible();
+      if (message) await expect(toast(page)).toHaveText(message);
+      else await expect(toast(page)).not.toHaveText('');
+      await snapshot(page, `account-fault-${phone}`);
+      await expectFormUsable(page);
+      await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));
+      expectHealthy(health, [PASSWORD], { refusals: [500] });
+    });
+  }
+
+  test('fault number 0900000000: the 20-second deadline gives the network message, and the form works again', async ({
+    page,
+  }) => {
+    const health = await openApp(page, { clock: true });
+    await logInWithAccount(page, '0900000000');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(19_500);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(toast(page)).toHaveText(NETWORK_TEXT);
+    await expectFormUsable(page);
+    await page.clock.runFor(3_000);
+    await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));
+    // The late request is abandoned on purpose.
+    expectHealthy(health, [PASSWORD], { abandoned: [LOGIN_PATH] });
+  });
+});

@@ -1,0 +1,110 @@
+// Steps shared by the browser tests of the login screens and the OTP dialog, taken as a user takes them.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { watchPageHealth } from './page_health';
+
+export const PASSWORD = 'Tormane@2026';
+export const NETWORK_TEXT = 'Lỗi kết nối mạng, vui lòng kiểm tra kết nối và thử lại sau!';
+export const BUSY_TEXT = 'Hệ thống đang bận, vui lòng thử lại sau';
+export const REQUIRED_TEXT = 'Trường bắt buộc nhập thông tin';
+
+export const appUrl = () => process.env.APP_URL!;
+
+export interface OpenOptions {
+  /** Shows the account form's switch to the subscriber form (a development setting of config.json). */
+  mobileSwitch?: boolean;
+  /** Installs Playwright's clock before the page loads. */
+  clock?: boolean;
+}
+
+/**
+ * Opens TormaneID and waits for the account form. Returns what the page wrote to its console, to check
+ * at the end that nothing went wrong and no secret was written.
+ */
+export async function openApp(page: Page, options: OpenOptions = {}) {
+  if (options.mobileSwitch) {
+    await page.route('**/config.json', async (route) => {
+      const served = await route.fetch();
+      const settings = { ...(await served.json()), showMobileLoginSwitch: true };
+      await route.fulfill({ response: served, json: settings });
+    });
+  }
+  if (options.clock) await page.clock.install();
+  const health = watchPageHealth(page);
+  await page.goto(appUrl());
+  await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+  if (options.clock) await page.clock.runFor(250);
+  await expect(page.getByLabel('Số điện thoại')).toBeVisible();
+  return health;
+}
+
+/** Switches to the subscriber form through the development switch. */
+export async function openMobileForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TORMANE MOBILE' }).click();
+  await expect(page.getByLabel('Số điện thoại Tormane')).toBeVisible();
+}
+
+export async function logInWithAccount(page: Page, phone: string, password = PASSWORD): Promise<void> {
+  await page.getByLabel('Số điện thoại').fill(phone);
+  await page.getByLabel(/^Mật khẩu\*?$/).fill(password);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+}
+
+export function otpDialog(page: Page) {
+  return page.getByRole('dialog', { name: 'Xác thực OTP' });
+}
+
+/** The toast on screen (errors and successes share one place at a time). */
+export function toast(page: Page) {
+  return page.locator('[data-toast-id]');
+}
+
+export interface HealthOptions {
+  /** Refusals the test provoked on purpose; the browser reports each as an error of its own. */
+  refusals?: number[];
+  /** Requests the app gave up on purpose (a deadline), by path. */
+  abandoned?: string[];
+}
+
+/**
+ * No console error or failed request, and no debug line holding one of `secrets` (passwords, codes,
+ * tokens, secret codes that the test saw).
+ */
+export function expectHealthy(
+  health: ReturnType<typeof watchPageHealth>,
+  secrets: string[],
+  options: HealthOptions = {},
+): void {
+  const { refusals = [], abandoned = [] } = options;
+  const expected = (problem: string) =>
+    refusals.some(
+      (status) =>
+        problem.startsWith(`HTTP ${status}: `) ||
+        problem.startsWith(
+          `console error: Failed to load resource: the server responded with a status of ${status}`,
+        ),
+    ) || abandoned.some((path) => problem.startsWith('request failed') && problem.includes(path));
+  expect(health.problems.filter((problem) => !expected(problem))).toEqual([]);
+  const log = health.debugLines.join('\n');
+  for (const secret of secrets.filter((s) => s.length >= 4)) expect(log).not.toContain(secret);
+}
+
+/** Asserts that axe finds nothing serious or critical on the page as it is now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+/** Saves a screenshot under test-results/login/ (or LOGIN_SHOTS) for people to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.LOGIN_SHOTS ?? join(process.cwd(), 'test-results', 'login');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
