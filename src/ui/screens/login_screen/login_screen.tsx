@@ -12,13 +12,14 @@ import { useFormController } from '../../../platform/forms/hooks';
 import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
+import { serviceRegistry } from '../../../platform/service_registry';
 import { upperCase } from '../../../utils/upper_case';
+import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
 import { showNoticeFor3rd } from '../../components/dialogs/show_notice_for_3rd';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { answerPartner } from '../home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
-import { zavPlugin } from './zav_plugin_service';
 import styles from './login_screen.module.css';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
@@ -55,7 +56,7 @@ function LoginScreenContent() {
     let removed = false;
     let unsubscribe: (() => void) | undefined;
     void getDataFromPartner({
-      plugin: zavPlugin,
+      plugin: () => serviceRegistry.get(zavPluginKey),
       validateBloc,
       onValidateState: (state) => onValidateState(state, navigator),
     }).then((stop) => {
