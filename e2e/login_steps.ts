@@ -85,7 +85,9 @@ export function expectHealthy(
         problem.startsWith(
           `console error: Failed to load resource: the server responded with a status of ${status}`,
         ),
-    ) || abandoned.some((path) => problem.startsWith('request failed') && problem.includes(path));
+    ) ||
+    (abandoned.length > 0 && problem.startsWith('console error: Failed to load resource: net::')) ||
+    abandoned.some((path) => problem.startsWith('request failed') && problem.includes(path));
   expect(health.problems.filter((problem) => !expected(problem))).toEqual([]);
   const log = health.debugLines.join('\n');
   for (const secret of secrets.filter((s) => s.length >= 4)) expect(log).not.toContain(secret);
@@ -93,6 +95,15 @@ export function expectHealthy(
 
 /** Asserts that axe finds nothing serious or critical on the page as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged once fades and cross-fades have ended (endless spinners aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

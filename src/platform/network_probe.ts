@@ -34,8 +34,9 @@ export async function probeNetwork(options: NetworkProbeOptions = {}): Promise<b
       credentials: 'omit',
       signal: controller.signal,
     });
-    // The body is not wanted; let the connection go.
-    void response.body?.cancel().catch(() => undefined);
+    // A HEAD answer has no body, but reading it ends the request cleanly instead of leaving it to be
+    // aborted; the headers alone already proved the way open.
+    await response.arrayBuffer().catch(() => undefined);
     return true;
   } catch (error) {
     debugLog('Error: connectivity probe failed:', error);

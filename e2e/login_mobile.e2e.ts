@@ -1,0 +1,224 @@
+import { expect, test, type Page } from '@playwright/test';
+import { MESSAGES } from '../sandbox/messages.mjs';
+import { lastOtp } from './servers';
+import {
+  appUrl,
+  expectAccessible,
+  expectHealthy,
+  NETWORK_TEXT,
+  openApp,
+  openMobileForm,
+  otpDialog,
+  REQUIRED_TEXT,
+  snapshot,
+  toast,
+} from './login_steps';
+
+const NEW_PASSWORD = 'Moi@2026pass';
+const BAD_PHONE = 'Số điện thoại không đúng định dạng';
+
+async function askForCode(page: Page, phone: string) {
+  await page.getByLabel('Số điện thoại Tormane').fill(phone);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  const dialog = otpDialog(page);
+  await expect(dialog).toBeVisible();
+  const sent = await lastOtp(phone);
+  await expect(dialog.getByLabel('Mã xác nhận')).toHaveValue(String(Number(sent)));
+  return { dialog, sent };
+}
+
+async function answerOf(page: Page, path: string, action: () => Promise<void>) {
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  await action();
+  return (await answer).json();
+}
+
+test.describe('mobile-subscriber login', () => {
+  test('with the terms unticked the button is pale and inert; ticking it makes it the brand red', async ({
+    page,
+  }) => {
+    const health = await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const button = page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+    await page.getByLabel('Số điện thoại Tormane').fill('0988000001');
+    await expect(button).toHaveCSS('background-color', 'rgba(218, 48, 64, 0.2)');
+    await snapshot(page, 'mobile-form');
+    await expectAccessible(page);
+    let asked = false;
+    page.on('request', (request) => {
+      if (request.url().includes('login-qmx/get-otp')) asked = true;
+    });
+    // Marked disabled for assistive technology, so Playwright would wait for it to be enabled.
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await button.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(asked).toBe(false);
+    await expect(otpDialog(page)).toHaveCount(0);
+    await page.getByRole('checkbox').check();
+    await expect(button).toHaveCSS('background-color', 'rgb(218, 48, 64)');
+    await snapshot(page, 'mobile-form-terms-ticked');
+    expectHealthy(health, []);
+  });
+
+  test('the phone validator: required, wrong format, and no eleventh digit', async ({ page }) => {
+    const health = await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const phone = page.getByLabel('Số điện thoại Tormane');
+    await page.getByRole('checkbox').check();
+    const button = page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+    await button.click();
+    await expect(page.getByText(REQUIRED_TEXT)).toBeVisible();
+    await expect(phone).toBeFocused();
+    await phone.fill('098800000');
+    await expect(page.getByText(BAD_PHONE)).toBeVisible();
+    await snapshot(page, 'mobile-form-bad-phone');
+    await expectAccessible(page);
+    await phone.fill('0088000001');
+    await expect(page.getByText(BAD_PHONE)).toBeVisible();
+    await phone.fill('');
+    await phone.pressSequentially('09880000019');
+    await expect(phone).toHaveValue('0988000001');
+    await expect(page.getByText(BAD_PHONE)).toHaveCount(0);
+    expectHealthy(health, []);
+  });
+
+  test('the terms link shows the stored rules, sanitised', async ({ page }) => {
+    await page.route('**/api/categories/v1/list/system-config', async (route) => {
+      const served = await route.fetch();
+      const body = await served.json();
+      for (const entry of body.data) {
+        if (entry.type === 'rules') {
+          entry.valueVi +=
+            '<img src="x" alt="" onerror="window.__injected = 1"><script>window.__injected = 2</script>';
+        }
+      }
+      await route.fulfill({ response: served, json: body });
+    });
+    const health = await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    await page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' }).click();
+    const terms = page.getByRole('dialog', { name: 'Điều khoản sử dụng' });
+    await expect(terms.getByRole('heading', { name: 'Điều khoản sử dụng TormaneID' })).toBeVisible();
+    await expect(terms.getByRole('listitem')).toHaveCount(3);
+    await expect(terms.getByRole('link', { name: 'chính sách bảo vệ dữ liệu cá nhân' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+    expect(await terms.locator('script, [onerror]').count()).toBe(0);
+    await snapshot(page, 'terms-dialog');
+    await expectAccessible(page);
+    await terms.getByRole('button', { name: 'ĐÓNG' }).click();
+    await expect(terms).toHaveCount(0);
+    expectHealthy(health, [], { refusals: [404] });
+  });
+
+  test.describe('the one number without an account', () => {
+    // Both use 0988000001, which has an account once the second has registered it.
+    test.describe.configure({ mode: 'serial' });
+
+    test('set password without a network: the network message and no field message', async ({ page }) => {
+      const health = await openApp(page, { mobileSwitch: true });
+      await openMobileForm(page);
+      const { dialog } = await askForCode(page, '0988000001');
+      await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+      await expect(page.getByRole('heading', { name: 'Đặt mật khẩu' })).toBeVisible();
+      // The probe asks the identity server's origin; nothing gets through to it now.
+      await page.route(
+        (url) => url.href === appUrl(),
+        (route) =>
+          route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+      await expect(toast(page)).toHaveText(NETWORK_TEXT);
+      await expect(page.getByText(REQUIRED_TEXT)).toHaveCount(0);
+      await snapshot(page, 'set-password-offline');
+      expectHealthy(health, [], { abandoned: [appUrl()] });
+    });
+
+    test('0988000001: code, then the set-password screen, then logged in', async ({ page }) => {
+      const health = await openApp(page, { mobileSwitch: true });
+      await openMobileForm(page);
+      const { dialog, sent } = await askForCode(page, '0988000001');
+      await snapshot(page, 'otp-dialog-subscriber');
+      await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+      await expect(page.getByRole('heading', { name: 'Đặt mật khẩu' })).toBeVisible();
+      await snapshot(page, 'set-password');
+      await expectAccessible(page);
+
+      const password = page.getByLabel(/^Mật khẩu\*?$/);
+      const confirmation = page.getByLabel(/^Xác nhận mật khẩu/);
+      await expect(password).toHaveAttribute('autocomplete', 'new-password');
+      await password.fill('yeu');
+      await confirmation.fill('khac');
+      await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+      await expect(page.getByText(MESSAGES.weakPassword)).toBeVisible();
+      await expect(page.getByText('Xác nhận mật khẩu không khớp')).toBeVisible();
+      await expect(password).toBeFocused();
+      await snapshot(page, 'set-password-refused');
+      await expectAccessible(page);
+
+      await password.fill(NEW_PASSWORD);
+      await password.press('Enter');
+      await expect(confirmation).toBeFocused();
+      await confirmation.fill(NEW_PASSWORD);
+      await expect(page.getByText('Xác nhận mật khẩu không khớp')).toHaveCount(0);
+      const body = await answerOf(page, '/api/uaa/v4/users/login-qmx/register', () =>
+        page.getByRole('button', { name: 'ĐĂNG KÝ' }).click(),
+      );
+      expect(body.status).toBe(200);
+      expect(body.data.username).toBe('0988000001');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+      // Going back finds the OTP dialog where it was left.
+      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await expect(otpDialog(page)).toBeVisible();
+      expectHealthy(health, [NEW_PASSWORD, sent, body.data.accessToken]);
+    });
+  });
+
+  test('0988000002: the code logs in at once', async ({ page }) => {
+    const health = await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const { dialog, sent } = await askForCode(page, '0988000002');
+    const body = await answerOf(page, '/api/uaa/v4/users/login/otp', () =>
+      dialog.getByRole('button', { name: 'XÁC NHẬN' }).click(),
+    );
+    expect(body.status).toBe(200);
+    expect(body.data.levelId).toBe(3);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Đặt mật khẩu' })).toHaveCount(0);
+    expectHealthy(health, [sent, body.data.accessToken]);
+  });
+
+  test('0988000003: the face login screen is pushed', async ({ page }) => {
+    const health = await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const { dialog, sent } = await askForCode(page, '0988000003');
+    const body = await answerOf(page, '/api/uaa/v4/users/login-qmx/validate-otp', () =>
+      dialog.getByRole('button', { name: 'XÁC NHẬN' }).click(),
+    );
+    await expect(page.getByRole('heading', { name: 'Xác thực khuôn mặt' })).toBeVisible();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(otpDialog(page)).toBeVisible();
+    expectHealthy(health, [sent, String(body.data)]);
+  });
+
+  test('a number that is not a subscriber gets the server message at the bottom', async ({ page }) => {
+    const health = await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    await page.getByLabel('Số điện thoại Tormane').fill('0912000001');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(toast(page)).toHaveText(MESSAGES.notSubscriber);
+    await expect(otpDialog(page)).toHaveCount(0);
+    expectHealthy(health, [], { refusals: [400] });
+  });
+
+  test('ĐĂNG NHẬP BẰNG TÀI KHOẢN brings back an empty account form', async ({ page }) => {
+    await openApp(page, { mobileSwitch: true });
+    await page.getByLabel('Số điện thoại').fill('0912000001');
+    await openMobileForm(page);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TÀI KHOẢN' }).click();
+    await expect(page.getByLabel('Số điện thoại')).toHaveValue('');
+  });
+});
