@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MESSAGES } from '../sandbox/messages.mjs';
-import { lastOtp } from './servers';
 import {
   BUSY_TEXT,
   expectAccessible,
@@ -64,10 +63,12 @@ test.describe('account login', () => {
     page,
   }) => {
     const health = await openApp(page);
+    // Other tests log this number in too, so the code is taken from this login's own answer.
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname === LOGIN_PATH);
     await logInWithAccount(page, '0912000002');
+    const sent = String((await (await answer).json()).data.otp).padStart(6, '0');
     const dialog = otpDialog(page);
     await expect(dialog).toBeVisible();
-    const sent = await lastOtp('0912000002');
     const code = dialog.getByLabel('Mã xác nhận');
     await expect(code).toHaveValue(String(Number(sent)));
     await expect(code).toBeFocused();

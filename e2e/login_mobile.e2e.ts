@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MESSAGES } from '../sandbox/messages.mjs';
-import { lastOtp } from './servers';
 import {
   appUrl,
   expectAccessible,
@@ -20,10 +19,13 @@ const BAD_PHONE = 'Số điện thoại không đúng định dạng';
 async function askForCode(page: Page, phone: string) {
   await page.getByLabel('Số điện thoại Tormane').fill(phone);
   await page.getByRole('checkbox').check();
+  const answer = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('login-qmx/get-otp'),
+  );
   await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  const sent = String((await (await answer).json()).data.otp).padStart(6, '0');
   const dialog = otpDialog(page);
   await expect(dialog).toBeVisible();
-  const sent = await lastOtp(phone);
   await expect(dialog.getByLabel('Mã xác nhận')).toHaveValue(String(Number(sent)));
   return { dialog, sent };
 }

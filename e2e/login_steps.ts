@@ -113,9 +113,22 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(serious).toEqual([]);
 }
 
+/** Waits until every animation and transition has ended (endless spinners aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** Saves a screenshot under test-results/login/ (or LOGIN_SHOTS) for people to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   const folder = process.env.LOGIN_SHOTS ?? join(process.cwd(), 'test-results', 'login');
   mkdirSync(folder, { recursive: true });
+  await animationsDone(page);
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
