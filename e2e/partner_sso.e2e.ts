@@ -1,0 +1,331 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  answerOnDemo,
+  CONSENT_DIALOG,
+  CONSENT_SCREEN,
+  consentText,
+  GOT_TOKEN,
+  logIn,
+  NO_TOKEN,
+  NOTICE_DIALOG,
+  openDemo,
+  PARTNER_SECRETS,
+  reportConsentQuestions,
+  snapshot,
+  startLogin,
+  tokenOwner,
+  WAITING,
+  watchContext,
+} from './partner_login_steps';
+import { expectAccessible, otpDialog, PASSWORD } from './login_steps';
+import { lastOtp, startTestServers, type TestServers } from './servers';
+
+// Servers of this file's own: the one-time codes of a phone and its sessions are not shared with the
+// other files' tests, which log in with the same seeded accounts at the same time.
+let servers: TestServers;
+const appUrl = () => servers.appUrl;
+const partnerUrl = () => servers.partnerUrl;
+
+test.beforeAll(async () => {
+  servers = await startTestServers();
+});
+
+test.afterAll(async () => {
+  await servers?.stop();
+});
+
+// Texts that must never reach a debug line: filled in as each test learns them.
+let secrets: string[] = [];
+let health: ReturnType<typeof watchContext>;
+
+test.beforeEach(({ context }) => {
+  secrets = [PASSWORD, ...PARTNER_SECRETS];
+  health = watchContext(context, appUrl());
+});
+
+test.afterEach(async () => {
+  const { problems, appLines } = health();
+  expect(problems).toEqual([]);
+  expect(appLines.length).toBeGreaterThan(0);
+  const leaked = secrets.filter((secret) => appLines.some((line) => line.includes(secret)));
+  expect(leaked).toEqual([]);
+});
+
+/** The answer on the demo, remembering a received token as a secret. */
+async function answer(demo: Page, app: Page) {
+  const result = await answerOnDemo(demo, app);
+  if (result.token) secrets.push(result.token);
+  return result;
+}
+
+/** The buttons of a dialog or screen part, by their visible texts. */
+const buttonTexts = (scope: ReturnType<Page['getByRole']>) => scope.getByRole('button').allTextContents();
+
+test.describe('consent dialog (user type other than 2)', () => {
+  for (const partner of ['partner-shop', 'partner-bank']) {
+    test(`${partner}: ĐỒNG Ý hands the token; the same user is not asked again, another user is`, async ({
+      context,
+    }) => {
+      const demo = await openDemo(context, partnerUrl(), partner);
+
+      const app = await startLogin(demo);
+      await logIn(app, '0912000001', appUrl());
+      const dialog = app.getByRole('dialog', { name: CONSENT_DIALOG });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('heading')).toHaveText(CONSENT_DIALOG);
+      await expect(dialog.locator('p')).toHaveText(consentText(partner));
+      expect(await buttonTexts(dialog)).toEqual(['TỪ CHỐI', 'ĐỒNG Ý']);
+      await expect(dialog.getByRole('button', { name: 'TỪ CHỐI' })).toBeFocused();
+      await snapshot(app, `consent-dialog-${partner}`);
+      await expectAccessible(app);
+      await dialog.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+      const first = await answer(demo, app);
+      expect(first.status).toBe(GOT_TOKEN);
+      expect(await tokenOwner(demo)).toContain('người dùng 0912000001');
+
+      // Within the consent interval the same user gets the token handed over without a question.
+      const again = await startLogin(demo);
+      await reportConsentQuestions(again);
+      await logIn(again, '0912000001', appUrl());
+      const second = await answer(demo, again);
+      expect(second.status).toBe(GOT_TOKEN);
+      expect(second.token).not.toBe(first.token);
+      expect(health().appLines).not.toContain('consent question shown');
+
+      // Another user of the same partner is asked.
+      const other = await startLogin(demo);
+      await logIn(other, '0912000005', appUrl());
+      await other
+        .getByRole('dialog', { name: CONSENT_DIALOG })
+        .getByRole('button', { name: 'ĐỒNG Ý' })
+        .click();
+      expect((await answer(demo, other)).status).toBe(GOT_TOKEN);
+      expect(await tokenOwner(demo)).toContain('người dùng 0912000005');
+    });
+  }
+
+  test('TỪ CHỐI hands "" and remembers nothing: the next login is asked again', async ({ context }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop');
+    const app = await startLogin(demo);
+    await logIn(app, '0912000001', appUrl());
+    await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'TỪ CHỐI' }).click();
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+
+    const again = await startLogin(demo);
+    await logIn(again, '0912000001', appUrl());
+    await expect(again.getByRole('dialog', { name: CONSENT_DIALOG })).toBeVisible();
+  });
+
+  test('the dialog is modal: a tap outside and the back key leave it open, Tab stays inside', async ({
+    context,
+  }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop');
+    const app = await startLogin(demo);
+    await logIn(app, '0912000001', appUrl());
+    const dialog = app.getByRole('dialog', { name: CONSENT_DIALOG });
+    await expect(dialog).toBeVisible();
+    await app.mouse.click(10, 10);
+    await app.keyboard.press('Escape');
+    await app.goBack().catch(() => undefined);
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < 3; i += 1) {
+      await app.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await expect(demo.getByRole('status')).toHaveText(WAITING);
+  });
+});
+
+test.describe('consent screen (user type 2)', () => {
+  test('0912000002 confirms the OTP and sees the consent screen; TỪ CHỐI hands "", ĐỒNG Ý next time hands the token', async ({
+    context,
+  }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-bank');
+    const app = await startLogin(demo);
+    await logIn(app, '0912000002', appUrl());
+    secrets.push(await lastOtp('0912000002', appUrl()));
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeVisible();
+    await expect(app.getByText(/^Quý khách có đồng ý chia sẻ/)).toHaveText(
+      'Quý khách có đồng ý chia sẻ các thông tin cơ bản sau cho partner-bank:',
+    );
+    await expect(app.locator('strong', { hasText: 'partner-bank' })).toBeVisible();
+    const rows = app.getByRole('listitem');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.nth(0)).toContainText('Họ và tên');
+    await expect(rows.nth(0)).toContainText('Trần Thị Bình');
+    await expect(rows.nth(3)).toContainText('Khác');
+    await expect(rows.nth(5)).toContainText('binh.tran@example.vn');
+    await snapshot(app, 'consent-screen');
+    await expectAccessible(app);
+    await app.getByRole('button', { name: 'TỪ CHỐI' }).click();
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+
+    const again = await startLogin(demo);
+    await logIn(again, '0912000002', appUrl());
+    secrets.push(await lastOtp('0912000002', appUrl()));
+    await again.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    expect((await answer(demo, again)).status).toBe(GOT_TOKEN);
+    expect(await tokenOwner(demo)).toContain('người dùng 0912000002');
+
+    // Remembered now: the third login hands the token at once.
+    const third = await startLogin(demo);
+    await reportConsentQuestions(third);
+    await logIn(third, '0912000002', appUrl());
+    secrets.push(await lastOtp('0912000002', appUrl()));
+    expect((await answer(demo, third)).status).toBe(GOT_TOKEN);
+    expect(health().appLines).not.toContain('consent question shown');
+  });
+
+  test("the consent screen's back arrow returns to where the login succeeded, without an answer", async ({
+    context,
+  }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop');
+    const app = await startLogin(demo);
+    await logIn(app, '0912000002', appUrl());
+    secrets.push(await lastOtp('0912000002', appUrl()));
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeVisible();
+    await app.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeHidden();
+    // The login succeeded in the OTP dialog, which stays open under what follows it.
+    await expect(otpDialog(app)).toBeVisible();
+    await expect(demo.getByRole('status')).toHaveText(WAITING);
+
+    await otpDialog(app).getByRole('button', { name: 'BỎ QUA' }).click();
+    await expect(otpDialog(app)).toBeHidden();
+    // The login screen's own back arrow then ends the request with "".
+    await app.getByRole('button', { name: 'Quay lại' }).click();
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+  });
+});
+
+test.describe('notices', () => {
+  test('a level below the required one: 0912000004 (level 2) against level 3 gets the notice and QUAY VỀ hands ""', async ({
+    context,
+  }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop', 3);
+    const app = await startLogin(demo);
+    await logIn(app, '0912000004', appUrl());
+    const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('p')).toHaveText(
+      'Để thực hiện đăng nhập ở partner-shop bạn cần nâng cấp tài khoản TormaneID lên mức định danh Mức 3.',
+    );
+    expect(await buttonTexts(notice)).toEqual(['QUAY VỀ']);
+    await snapshot(app, 'notice-insufficient-level');
+    await expectAccessible(app);
+    await notice.getByRole('button', { name: 'QUAY VỀ' }).click();
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+  });
+
+  test('partner-void is an invalid partner: the notice, then QUAY VỀ hands ""', async ({ context }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-void');
+    const app = await startLogin(demo);
+    const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('p')).toHaveText('Mã đối tác không hợp lệ.');
+    expect(await buttonTexts(notice)).toEqual(['QUAY VỀ']);
+    await snapshot(app, 'notice-invalid-partner');
+    await expectAccessible(app);
+    await notice.getByRole('button', { name: 'QUAY VỀ' }).click();
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+  });
+
+  test('the login screen back arrow hands ""', async ({ context }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-bank');
+    const app = await startLogin(demo);
+    await app.getByRole('button', { name: 'Quay lại' }).click();
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+  });
+});
+
+test.describe('look', () => {
+  test('the consent dialog uses the sizes and colours of the design', async ({ context }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop');
+    const app = await startLogin(demo);
+    await logIn(app, '0912000001', appUrl());
+    const dialog = app.getByRole('dialog', { name: CONSENT_DIALOG });
+    await expect(dialog).toBeVisible();
+    const look = await dialog.evaluate((container) => {
+      const frame = container.querySelector('h2')!.parentElement!.parentElement!;
+      const style = (el: Element) => getComputedStyle(el);
+      const [refuse, agree] = [...container.querySelectorAll('button')];
+      const box = (el: Element) => el.getBoundingClientRect();
+      return {
+        frameRadius: style(frame).borderRadius,
+        frameLeft: box(frame).left,
+        frameRight: window.innerWidth - box(frame).right,
+        title: [
+          style(container.querySelector('h2')!).fontWeight,
+          style(container.querySelector('h2')!).color,
+        ],
+        message: [
+          style(container.querySelector('p')!).fontWeight,
+          style(container.querySelector('p')!).color,
+        ],
+        refuse: [
+          style(refuse).backgroundColor,
+          style(refuse).color,
+          style(refuse).borderTopColor,
+          style(refuse).borderRadius,
+        ],
+        agree: [style(agree).backgroundColor, style(agree).color, style(agree).borderRadius],
+        widths: [box(refuse).width, box(agree).width],
+        gap: box(agree).left - box(refuse).right,
+        fonts: [style(refuse).fontWeight, style(frame).fontFamily],
+      };
+    });
+    expect(look.frameRadius).toBe('10px');
+    expect(look.frameLeft).toBe(15);
+    expect(look.frameRight).toBe(15);
+    expect(look.title).toEqual(['700', 'rgb(86, 82, 82)']);
+    expect(look.message).toEqual(['400', 'rgb(86, 82, 82)']);
+    expect(look.refuse).toEqual(['rgb(255, 255, 255)', 'rgb(86, 82, 82)', 'rgb(117, 117, 117)', '5px']);
+    expect(look.agree).toEqual(['rgb(218, 48, 64)', 'rgb(255, 255, 255)', '5px']);
+    expect(Math.abs(look.widths[0] - look.widths[1])).toBeLessThan(0.5);
+    expect(look.gap).toBeCloseTo(14, 0);
+    expect(look.fonts[0]).toBe('700');
+    expect(look.fonts[1]).toContain('Open Sans');
+  });
+
+  test('the consent screen keeps its buttons in view below the scrolling rows, at the designed sizes', async ({
+    context,
+  }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop');
+    const app = await startLogin(demo);
+    await app.setViewportSize({ width: 390, height: 560 });
+    await logIn(app, '0912000002', appUrl());
+    secrets.push(await lastOtp('0912000002', appUrl()));
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeVisible();
+    const refuse = app.getByRole('button', { name: 'TỪ CHỐI' });
+    const agree = app.getByRole('button', { name: 'ĐỒNG Ý' });
+    const look = await app.evaluate(() => {
+      const region = document.querySelector('[role="region"]') as HTMLElement;
+      const buttons = [...document.querySelectorAll('button')].filter((b) =>
+        /TỪ CHỐI|ĐỒNG Ý/.test(b.textContent!),
+      );
+      const [r, a] = buttons.map((b) => b.getBoundingClientRect());
+      const intro = region.querySelector('p')!;
+      return {
+        scrolls: region.scrollHeight > region.clientHeight,
+        regionPadding: [getComputedStyle(region).paddingLeft, getComputedStyle(region).paddingRight],
+        introColour: getComputedStyle(intro).color,
+        buttonSides: [r.left, window.innerWidth - a.right],
+        widths: [r.width, a.width],
+        gap: a.left - r.right,
+        bottomGap: window.innerHeight - r.bottom,
+      };
+    });
+    expect(look.scrolls).toBe(true);
+    expect(look.regionPadding.map((value) => Math.round(parseFloat(value) * 10) / 10)).toEqual([27.3, 27.3]);
+    expect(look.introColour).toBe('rgb(86, 82, 82)');
+    expect(look.buttonSides).toEqual([16, 16]);
+    expect(Math.abs(look.widths[0] - look.widths[1])).toBeLessThan(0.5);
+    expect(look.gap).toBeCloseTo(14, 0);
+    expect(look.bottomGap).toBeCloseTo(8, 0);
+    await app.getByRole('region').evaluate((region) => region.scrollTo(0, region.scrollHeight));
+    await expect(app.getByText('Địa chỉ hiện tại')).toBeInViewport();
+    await expect(refuse).toBeInViewport();
+    await expect(agree).toBeInViewport();
+    await snapshot(app, 'consent-screen-short-window');
+  });
+});
