@@ -41,6 +41,8 @@ function printAccounts(appUrl, partnerUrl) {
   console.log(`Partners: ${SEED_PARTNERS.map((p) => `${p.clientId} / ${p.secretCode}`).join(', ')}`);
   console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
   if (env.SANDBOX_OTP) console.log(`Every OTP is ${env.SANDBOX_OTP} (SANDBOX_OTP).`);
+  if (env.SHOW_MOBILE_LOGIN === '1')
+    console.log('The mobile-subscriber switch is shown (SHOW_MOBILE_LOGIN=1).');
   if (env.IDENTITY_BASE_URL) console.log(`The app talks to ${env.IDENTITY_BASE_URL} (IDENTITY_BASE_URL).`);
   console.log('\nCtrl-C stops everything.\n');
 }
@@ -63,6 +65,8 @@ async function main() {
   const runtimeConfig = {
     partnerOrigins: [partnerOrigin],
     debugLog: true,
+    // Development aid: shows the account form's hidden switch to the mobile-subscriber form.
+    showMobileLoginSwitch: env.SHOW_MOBILE_LOGIN === '1',
     ...(env.IDENTITY_BASE_URL ? { identityBaseUrl: env.IDENTITY_BASE_URL } : {}),
   };
   const identity = await createIdentityServer({
