@@ -9,6 +9,7 @@ import {
   expectNoOverlay,
   expectPhotoShown,
   FACE_TITLE,
+  field,
   logInWithAccount,
   LOGIN_TITLE,
   openApp,
@@ -134,7 +135,7 @@ test.describe('face login', () => {
     const demo = await openDemo(context, servers.partnerUrl, 'partner-bank', 4);
     const app = await startLogin(demo);
     await app.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TORMANE MOBILE' }).click();
-    await app.getByLabel('Số điện thoại Tormane').fill('0988000003');
+    await field(app, 'Số điện thoại Tormane').fill('0988000003');
     await app.getByRole('checkbox').check();
     const asked = await answerOf<Envelope<{ levelId: number }>>(app, SUBSCRIBER_OTP, () =>
       app.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click(),

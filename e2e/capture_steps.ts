@@ -18,6 +18,7 @@ export const RESET_DONE_TEXT = 'Đặt lại mật khẩu thành công!';
 export const SETTINGS_TEXT = 'Bạn hãy mở cài đặt ứng dụng TormaneID để cấp quyền truy cập máy ảnh.';
 export const PHOTO_INVALID_TEXT =
   'Ảnh không hợp lệ: cần ảnh PNG có kích thước tối thiểu 64×64 điểm ảnh, vui lòng chụp lại';
+export const PROCESSING_FAILED_TEXT = 'Có lỗi xảy ra trong quá trình xử lý, vui lòng thử lại sau!';
 export const RESET_TIMEOUT_TEXT = 'Phiên đặt lại mật khẩu đã quá 10 phút, vui lòng thực hiện lại từ đầu';
 /** Secret codes live five minutes; a recovery must end within ten. */
 export const SECRET_EXPIRY_MS = 6 * 60_000;
@@ -47,7 +48,7 @@ export async function openApp(page: Page, appUrl: string, options: { mobileSwitc
   const health = watchPageHealth(page);
   await page.goto(appUrl);
   await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
-  await expect(page.getByLabel('Số điện thoại')).toBeVisible();
+  await expect(field(page, 'Số điện thoại')).toBeVisible();
   return health;
 }
 
@@ -62,13 +63,16 @@ export async function showMobileSwitch(target: Pick<Page, 'route'>): Promise<voi
 }
 
 export async function logInWithAccount(page: Page, phone: string, password = PASSWORD): Promise<void> {
-  await page.getByLabel('Số điện thoại').fill(phone);
-  await passwordField(page, 'Mật khẩu').fill(password);
+  await field(page, 'Số điện thoại').fill(phone);
+  await field(page, 'Mật khẩu').fill(password);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
 }
 
-/** A password input by its label (the label's asterisk keeps a plain label lookup from matching exactly). */
-export function passwordField(page: Page, label: string) {
+/**
+ * A text input of the shown screen by its label. A role lookup skips the screens kept hidden below, and
+ * matches the label without its asterisk.
+ */
+export function field(page: Page, label: string) {
   return page.getByRole('textbox', { name: label, exact: true });
 }
 
@@ -151,7 +155,7 @@ export function countRequests(page: Page, path: string): () => number {
 export async function requestResetCode(page: Page, servers: CaptureServers, phone: string): Promise<string> {
   await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
   await expect(page.getByRole('heading', { name: FORGOT_TITLE })).toBeVisible();
-  await page.getByLabel('Số điện thoại').fill(phone);
+  await field(page, 'Số điện thoại').fill(phone);
   await page.getByRole('button', { name: 'LẤY MÃ OTP' }).click();
   await expect(otpDialog(page)).toBeVisible();
   const otp = servers.lastOtp(phone);
@@ -166,8 +170,8 @@ export async function confirmOtp(page: Page): Promise<void> {
 
 /** Types the new password twice and sends it. */
 export async function setNewPassword(page: Page, password = NEW_PASSWORD): Promise<void> {
-  await passwordField(page, 'Mật khẩu').fill(password);
-  await passwordField(page, 'Xác nhận mật khẩu').fill(password);
+  await field(page, 'Mật khẩu').fill(password);
+  await field(page, 'Xác nhận mật khẩu').fill(password);
   await page.getByRole('button', { name: 'ĐẶT LẠI MẬT KHẨU' }).click();
 }
 
