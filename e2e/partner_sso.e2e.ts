@@ -199,36 +199,43 @@ test.describe('consent screen (user type 2)', () => {
 });
 
 test.describe('notices', () => {
-  test('a level below the required one: 0912000004 (level 2) against level 3 gets the notice and QUAY VỀ hands ""', async ({
-    context,
-  }) => {
-    const demo = await openDemo(context, partnerUrl(), 'partner-shop', 3);
-    const app = await startLogin(demo);
-    await logIn(app, '0912000004', appUrl());
-    const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
-    await expect(notice).toBeVisible();
-    await expect(notice.locator('p')).toHaveText(
-      'Để thực hiện đăng nhập ở partner-shop bạn cần nâng cấp tài khoản TormaneID lên mức định danh Mức 3.',
-    );
-    expect(await buttonTexts(notice)).toEqual(['QUAY VỀ']);
-    await snapshot(app, 'notice-insufficient-level');
-    await expectAccessible(app);
-    await notice.getByRole('button', { name: 'QUAY VỀ' }).click();
-    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
-  });
-
-  test('partner-void is an invalid partner: the notice, then QUAY VỀ hands ""', async ({ context }) => {
-    const demo = await openDemo(context, partnerUrl(), 'partner-void');
-    const app = await startLogin(demo);
-    const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
-    await expect(notice).toBeVisible();
-    await expect(notice.locator('p')).toHaveText('Mã đối tác không hợp lệ.');
-    expect(await buttonTexts(notice)).toEqual(['QUAY VỀ']);
-    await snapshot(app, 'notice-invalid-partner');
-    await expectAccessible(app);
-    await notice.getByRole('button', { name: 'QUAY VỀ' }).click();
-    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
-  });
+  const notices: {
+    name: string;
+    partner: string;
+    requiredLevel?: number;
+    phone?: string;
+    message: string;
+  }[] = [
+    {
+      name: 'a level below the required one: 0912000004 (level 2) against level 3',
+      partner: 'partner-shop',
+      requiredLevel: 3,
+      phone: '0912000004',
+      message:
+        'Để thực hiện đăng nhập ở partner-shop bạn cần nâng cấp tài khoản TormaneID lên mức định danh Mức 3.',
+    },
+    {
+      name: 'an invalid partner (partner-void), before any login',
+      partner: 'partner-void',
+      message: 'Mã đối tác không hợp lệ.',
+    },
+  ];
+  for (const { name, partner, requiredLevel, phone, message } of notices) {
+    test(`${name}: the notice, and QUAY VỀ hands ""`, async ({ context }) => {
+      const demo = await openDemo(context, partnerUrl(), partner, requiredLevel);
+      const app = await startLogin(demo);
+      if (phone) await logIn(app, phone, appUrl());
+      const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
+      await expect(notice).toBeVisible();
+      await expect(notice.getByRole('heading')).toHaveText(NOTICE_DIALOG);
+      await expect(notice.locator('p')).toHaveText(message);
+      expect(await buttonTexts(notice)).toEqual(['QUAY VỀ']);
+      await snapshot(app, `notice-${partner}`);
+      await expectAccessible(app);
+      await notice.getByRole('button', { name: 'QUAY VỀ' }).click();
+      expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+    });
+  }
 
   test('the login screen back arrow hands ""', async ({ context }) => {
     const demo = await openDemo(context, partnerUrl(), 'partner-bank');
