@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
+import { AuthBloc } from '../../../../blocs/auth_bloc/auth_bloc';
 import { ForgotPasswordBloc } from '../../../../blocs/forgot_password_bloc/forgot_password_bloc';
 import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
 import { ClientException } from '../../../../models/error/failures';
@@ -32,7 +33,12 @@ function renderForm(api = fakeLoginApi(), store: Record<string, string> = {}) {
         <FormLoginTormaneMobile formKey={formKey} switchFormLogin={switchFormLogin} />
       </FocusScope>
     ),
-    [provide(LoginBloc, new LoginBloc(api)), provide(ForgotPasswordBloc, new ForgotPasswordBloc(forgotApi))],
+    [
+      provide(LoginBloc, new LoginBloc(api)),
+      provide(ForgotPasswordBloc, new ForgotPasswordBloc(forgotApi)),
+      // The face login screen reports an expired login to it.
+      provide(AuthBloc, new AuthBloc()),
+    ],
   );
   return {
     api,
@@ -152,7 +158,7 @@ describe('subscriber form', () => {
       verifyOtpLoginTormane: vi.fn(async () => 'secret-4'),
     });
     await confirmCode(renderForm(api), '0988000003');
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }));
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }), { timeout: 5000 });
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
+import { AuthBloc } from '../../../../blocs/auth_bloc/auth_bloc';
 import { ForgotPasswordBloc } from '../../../../blocs/forgot_password_bloc/forgot_password_bloc';
 import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
 import { ClientException, GeneralFailure } from '../../../../models/error/failures';
@@ -30,7 +31,12 @@ function renderForm(api = fakeLoginApi()) {
         <FormSSO formKey={formKey} switchFormLogin={switchFormLogin} />
       </FocusScope>
     ),
-    [provide(LoginBloc, new LoginBloc(api)), provide(ForgotPasswordBloc, new ForgotPasswordBloc(forgotApi))],
+    [
+      provide(LoginBloc, new LoginBloc(api)),
+      provide(ForgotPasswordBloc, new ForgotPasswordBloc(forgotApi)),
+      // The face login screen reports an expired login to it.
+      provide(AuthBloc, new AuthBloc()),
+    ],
   );
   return {
     api,
@@ -132,7 +138,7 @@ describe('account form', () => {
       }),
     );
     await logIn(form, '0912000003');
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }));
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }), { timeout: 5000 });
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,6 @@
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { pageRoute } from '../../../../platform/navigator/navigator_state';
 import type { OtpDialogWidgetProps } from '../../../components/dialogs/otp_dialog/otp_dialog_widget';
-import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
 
 /** Opens the OTP dialog; completes when it is closed. */
 export async function openOtpDialog(navigator: NavigatorState, props: OtpDialogWidgetProps): Promise<void> {
@@ -37,28 +36,7 @@ export async function pushSetPassword(
   );
 }
 
-// The recovery screens are built separately; until they are part of the build the link says so.
-const forgotPasswordModules = import.meta.glob<{ ForgotPasswordScreen: () => preact.JSX.Element }>(
-  '../../forgot_password_screen/forgot_password_screen.tsx',
-);
-
 export async function pushForgotPassword(navigator: NavigatorState): Promise<void> {
-  const load = Object.values(forgotPasswordModules)[0];
-  if (load) {
-    const { ForgotPasswordScreen } = await load();
-    await navigator.push(pageRoute(() => <ForgotPasswordScreen />, { debugName: 'forgot-password' }));
-    return;
-  }
-  await navigator.push(
-    pageRoute(
-      () => (
-        <BaseLayoutWidget title="Quên mật khẩu">
-          <p role="status" style={{ margin: '32px 16px', textAlign: 'center' }}>
-            Khôi phục mật khẩu chưa sẵn sàng trên phiên bản này.
-          </p>
-        </BaseLayoutWidget>
-      ),
-      { debugName: 'forgot-password' },
-    ),
-  );
+  const { ForgotPasswordScreen } = await import('../../forgot_password_screen/forgot_password_screen');
+  await navigator.push(pageRoute(() => <ForgotPasswordScreen />, { debugName: 'forgot-password' }));
 }
