@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ForceUpdateBloc } from '../../../blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '../../../blocs/force_update_bloc/force_update_events';
 import { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
@@ -52,7 +52,8 @@ function LoginScreenContent() {
   const mobileFormKey = useFormController();
   const [MobileForm, setMobileForm] = useState<MobileForm | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the first frame, as a screen's own set-up: the 200 ms count from when the screen is built.
+  useLayoutEffect(() => {
     let removed = false;
     let unsubscribe: (() => void) | undefined;
     void getDataFromPartner({
