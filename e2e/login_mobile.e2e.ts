@@ -1,5 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { MESSAGES } from '../sandbox/messages.mjs';
+import {
+  answerOnDemo,
+  CONSENT_DIALOG,
+  CONSENT_SCREEN,
+  GOT_TOKEN,
+  openDemo,
+  PARTNER_SECRETS,
+  startLogin,
+  tokenOwner,
+  watchContext,
+} from './partner_login_steps';
+import { startTestServers, type TestServers } from './servers';
 import {
   appUrl,
   expectAccessible,
@@ -222,5 +234,75 @@ test.describe('mobile-subscriber login', () => {
     await openMobileForm(page);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TÀI KHOẢN' }).click();
     await expect(page.getByLabel('Số điện thoại')).toHaveValue('');
+  });
+
+  test.describe('with a partner waiting', () => {
+    // Servers of its own: these numbers' codes are not replaced by the other tests' logins.
+    let servers: TestServers;
+    test.beforeAll(async () => {
+      servers = await startTestServers();
+    });
+    test.afterAll(async () => {
+      await servers?.stop();
+    });
+
+    async function subscriberForm(context: BrowserContext) {
+      await context.route('**/config.json', async (route) => {
+        const served = await route.fetch();
+        await route.fulfill({
+          response: served,
+          json: { ...(await served.json()), showMobileLoginSwitch: true },
+        });
+      });
+      const demo = await openDemo(context, servers.partnerUrl, 'partner-shop');
+      const app = await startLogin(demo);
+      await openMobileForm(app);
+      return { demo, app };
+    }
+
+    async function consent(app: Page) {
+      const dialog = app.getByRole('dialog', { name: CONSENT_DIALOG });
+      const screen = app.getByRole('heading', { name: CONSENT_SCREEN });
+      await expect(dialog.or(screen)).toBeVisible();
+      await ((await dialog.isVisible()) ? dialog : app).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    }
+
+    test('level 3: the code alone completes the login and the partner gets the token', async ({
+      context,
+    }) => {
+      const health = watchContext(context, servers.appUrl);
+      const { demo, app } = await subscriberForm(context);
+      const { dialog, sent } = await askForCode(app, '0988000002');
+      await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+      await consent(app);
+      const result = await answerOnDemo(demo, app);
+      expect(result.status).toBe(GOT_TOKEN);
+      expect(await tokenOwner(demo)).toContain('người dùng 0988000002');
+      const { problems, appLines } = health();
+      expect(problems).toEqual([]);
+      for (const secret of [sent, result.token!, ...PARTNER_SECRETS]) {
+        expect(appLines.join('\n')).not.toContain(secret);
+      }
+    });
+
+    test('no account yet: after the new password the partner gets the token', async ({ context }) => {
+      const health = watchContext(context, servers.appUrl);
+      const { demo, app } = await subscriberForm(context);
+      const { dialog, sent } = await askForCode(app, '0988000001');
+      await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+      await expect(app.getByRole('heading', { name: 'Đặt mật khẩu' })).toBeVisible();
+      await app.getByLabel(/^Mật khẩu\*?$/).fill(NEW_PASSWORD);
+      await app.getByLabel(/^Xác nhận mật khẩu/).fill(NEW_PASSWORD);
+      await app.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+      await consent(app);
+      const result = await answerOnDemo(demo, app);
+      expect(result.status).toBe(GOT_TOKEN);
+      expect(await tokenOwner(demo)).toContain('người dùng 0988000001');
+      const { problems, appLines } = health();
+      expect(problems).toEqual([]);
+      for (const secret of [sent, NEW_PASSWORD, result.token!, ...PARTNER_SECRETS]) {
+        expect(appLines.join('\n')).not.toContain(secret);
+      }
+    });
   });
 });

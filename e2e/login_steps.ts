@@ -17,6 +17,8 @@ export interface OpenOptions {
   mobileSwitch?: boolean;
   /** Installs Playwright's clock before the page loads. */
   clock?: boolean;
+  /** Where the app is served; the run's shared servers by default. */
+  url?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
   }
   if (options.clock) await page.clock.install();
   const health = watchPageHealth(page);
-  await page.goto(appUrl());
+  await page.goto(options.url ?? appUrl());
   await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
   if (options.clock) await page.clock.runFor(250);
   await expect(page.getByLabel('Số điện thoại')).toBeVisible();

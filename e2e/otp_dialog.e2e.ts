@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startTestServers, type TestServers } from './servers';
 import {
   BUSY_TEXT,
   expectAccessible,
@@ -17,9 +18,19 @@ const RESEND_PATH = '/api/uaa/v2/users/get-phone-otp';
 const BLUE = 'rgb(33, 150, 243)';
 const RED = 'rgb(218, 48, 64)';
 
+// Servers of this file's own: every test here logs 0912000002 in, which issues a new code each time and
+// would otherwise replace the code that another file's test is about to confirm.
+let servers: TestServers;
+test.beforeAll(async () => {
+  servers = await startTestServers();
+});
+test.afterAll(async () => {
+  await servers?.stop();
+});
+
 /** Opens the dialog of the account login with the OTP second factor, the clock under the test's control. */
 async function openDialog(page: Page) {
-  const health = await openApp(page, { clock: true });
+  const health = await openApp(page, { clock: true, url: servers.appUrl });
   // Other tests log this number in too, so the code is taken from this login's own answer.
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === LOGIN_PATH);
   await logInWithAccount(page, '0912000002');
