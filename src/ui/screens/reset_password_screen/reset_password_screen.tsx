@@ -19,7 +19,7 @@ import {
   useTextEditingController,
 } from '../../../platform/forms/hooks';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { FormTools } from '../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../utils/validate/empty_validate';
 import { PasswordValidate } from '../../../utils/validate/password_validate';
@@ -31,7 +31,6 @@ import { showLoading } from '../../components/dialogs/show_loading_widget';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { InputValidateCustomWidget } from '../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showErrorMessage, showToast } from '../../layouts/toast_widget';
-import { LoginScreen } from '../login_screen/login_screen';
 import styles from './reset_password_screen.module.css';
 
 export const RESET_PASSWORD_TITLE = 'Quên mật khẩu';
@@ -41,6 +40,14 @@ export interface ResetPasswordScreenProps {
   phone: string;
   /** From the OTP check or the face matching. */
   secretCode: string;
+}
+
+/**
+ * Leaves a fresh login screen as the only screen: nothing of the recovery stays below, so the back action
+ * cannot return into it. The app's root route is its login screen; a new entry of it starts anew.
+ */
+function openFreshLoginScreen(navigator: NavigatorState): Promise<unknown> {
+  return navigator.pushAndRemoveAll(navigator.routes[0].spec);
 }
 
 export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
@@ -87,8 +94,7 @@ function ResetPasswordContent({ phone, secretCode }: ResetPasswordScreenProps) {
     } else if (state instanceof ResetPasswordSucceedState) {
       navigator.pop();
       showToast(RESET_SUCCEEDED_TEXT, false);
-      // Nothing of the recovery stays below: the back action cannot return into it.
-      void navigator.pushAndRemoveAll(pageRoute(() => <LoginScreen />, { debugName: 'LoginScreen' }));
+      void openFreshLoginScreen(navigator);
     } else if (state instanceof ResetPasswordErrorState) {
       navigator.pop();
       showErrorMessage(state.error.message);
