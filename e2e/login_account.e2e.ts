@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MESSAGES } from '../sandbox/messages.mjs';
 import {
   BUSY_TEXT,
   expectAccessible,
@@ -10,6 +9,7 @@ import {
   otpDialog,
   PASSWORD,
   REQUIRED_TEXT,
+  serverMessage,
   snapshot,
   toast,
 } from './login_steps';
@@ -78,8 +78,11 @@ test.describe('account login', () => {
 
     const wrong = String((Number(sent) + 1) % 1_000_000).padStart(6, '0');
     await code.fill(wrong);
-    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
-    await expect(toast(page)).toHaveText(MESSAGES.otpWrong(4));
+    const refusal = await serverMessage(page, OTP_LOGIN_PATH, () =>
+      dialog.getByRole('button', { name: 'XÁC NHẬN' }).click(),
+    );
+    expect(refusal).toContain('Mã OTP không đúng');
+    await expect(toast(page)).toHaveText(refusal);
     await expect(dialog).toBeVisible();
     await expect(code).toHaveValue(wrong);
     await snapshot(page, 'otp-dialog-wrong-code');
@@ -117,8 +120,11 @@ test.describe('account login', () => {
     page,
   }) => {
     const health = await openApp(page);
-    await logInWithAccount(page, '0912000001', 'Sai@2026x');
-    await expect(toast(page)).toHaveText(MESSAGES.wrongCredentials);
+    const refusal = await serverMessage(page, LOGIN_PATH, () =>
+      logInWithAccount(page, '0912000001', 'Sai@2026x'),
+    );
+    expect(refusal).toBe('Số điện thoại hoặc mật khẩu không đúng');
+    await expect(toast(page)).toHaveText(refusal);
     const box = await toast(page).boundingBox();
     expect(box!.y + box!.height).toBeCloseTo(844 - 50, 0);
     await snapshot(page, 'account-refused');

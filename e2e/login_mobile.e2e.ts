@@ -1,5 +1,4 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { MESSAGES } from '../sandbox/messages.mjs';
 import {
   answerOnDemo,
   CONSENT_DIALOG,
@@ -21,12 +20,15 @@ import {
   openMobileForm,
   otpDialog,
   REQUIRED_TEXT,
+  serverMessage,
   snapshot,
   toast,
 } from './login_steps';
 
 const NEW_PASSWORD = 'Moi@2026pass';
 const BAD_PHONE = 'Số điện thoại không đúng định dạng';
+const WEAK_PASSWORD =
+  'Mật khẩu phải là mật khẩu mạnh (có ít nhất 8 ký tự, phải chứa ký tự chữ thường, chữ hoa, số, ký tự đặc biệt)';
 
 async function askForCode(page: Page, phone: string) {
   await page.getByLabel('Số điện thoại Tormane').fill(phone);
@@ -164,7 +166,7 @@ test.describe('mobile-subscriber login', () => {
       await password.fill('yeu');
       await confirmation.fill('khac');
       await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
-      await expect(page.getByText(MESSAGES.weakPassword)).toBeVisible();
+      await expect(page.getByText(WEAK_PASSWORD)).toBeVisible();
       await expect(page.getByText('Xác nhận mật khẩu không khớp')).toBeVisible();
       await expect(password).toBeFocused();
       await snapshot(page, 'set-password-refused');
@@ -222,8 +224,11 @@ test.describe('mobile-subscriber login', () => {
     await openMobileForm(page);
     await page.getByLabel('Số điện thoại Tormane').fill('0912000001');
     await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-    await expect(toast(page)).toHaveText(MESSAGES.notSubscriber);
+    const refusal = await serverMessage(page, '/api/uaa/v4/users/login-qmx/get-otp', () =>
+      page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click(),
+    );
+    expect(refusal).toBe('Số điện thoại không phải thuê bao di động của Tormane');
+    await expect(toast(page)).toHaveText(refusal);
     await expect(otpDialog(page)).toHaveCount(0);
     expectHealthy(health, [], { refusals: [400] });
   });

@@ -54,6 +54,15 @@ export async function logInWithAccount(page: Page, phone: string, password = PAS
   await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
 }
 
+/** Runs `action` and returns the message of the server's answer to the request on `path`. */
+export async function serverMessage(page: Page, path: string, action: () => Promise<void>): Promise<string> {
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  await action();
+  const body = await (await answer).json();
+  expect(typeof body.message).toBe('string');
+  return body.message as string;
+}
+
 export function otpDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Xác thực OTP' });
 }
