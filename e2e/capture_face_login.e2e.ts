@@ -84,6 +84,7 @@ test.describe('face login', () => {
     await expect(page.getByRole('heading', { name: FACE_TITLE })).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
     await snapshot(page, 'face-login-photo');
+    await expectAccessible(page);
 
     const received = servers.identity.lastImage('0912000003')!;
     expect(received).toMatchObject({

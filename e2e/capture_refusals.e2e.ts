@@ -17,6 +17,7 @@ import {
   logInWithAccount,
   openApp,
   PASSWORD,
+  NO_CAMERA_TEXT,
   PHOTO_INVALID_TEXT,
   PROCESSING_FAILED_TEXT,
   RECOVERY_EXPIRY_MS,
@@ -237,6 +238,25 @@ test.describe('camera blocked by the user', () => {
       expect(cardRequests()).toBe(0);
       expect(servers.identity.lastImage('0912000005')).toBeUndefined();
       expectHealthy(faceHealth, [PASSWORD]);
+    });
+  });
+});
+
+test.describe('a device without a camera', () => {
+  test('the photo screen keeps its progress bar and says that no camera was found', async ({
+    playwright,
+    servers,
+  }) => {
+    const flags = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream=device-count=0'];
+    await withBrowser(playwright, flags, async (page) => {
+      const health = await toFaceLogin(page, servers);
+      await expect(toast(page)).toHaveText(NO_CAMERA_TEXT);
+      await expect(page.getByRole('progressbar', { name: 'Đang mở máy ảnh' })).toBeVisible();
+      await expect(captureButton(page)).toHaveCount(0);
+      await snapshot(page, 'face-login-no-camera');
+      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await expect(field(page, 'Số điện thoại')).toBeVisible();
+      expectHealthy(health, [PASSWORD]);
     });
   });
 });

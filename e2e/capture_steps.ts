@@ -18,6 +18,7 @@ export const RESET_DONE_TEXT = 'Đặt lại mật khẩu thành công!';
 export const SETTINGS_TEXT = 'Bạn hãy mở cài đặt ứng dụng TormaneID để cấp quyền truy cập máy ảnh.';
 export const PHOTO_INVALID_TEXT =
   'Ảnh không hợp lệ: cần ảnh PNG có kích thước tối thiểu 64×64 điểm ảnh, vui lòng chụp lại';
+export const NO_CAMERA_TEXT = 'Không tìm thấy máy ảnh trên thiết bị.';
 export const PROCESSING_FAILED_TEXT = 'Có lỗi xảy ra trong quá trình xử lý, vui lòng thử lại sau!';
 export const RESET_TIMEOUT_TEXT = 'Phiên đặt lại mật khẩu đã quá 10 phút, vui lòng thực hiện lại từ đầu';
 /** Secret codes live five minutes; a recovery must end within ten. */

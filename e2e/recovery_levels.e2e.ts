@@ -58,14 +58,14 @@ async function expectNewPasswordScreen(page: Page) {
  * Sends the new password and checks that a fresh login screen is the only screen left, with the success
  * message, and that the browser's back action does not lead back into the recovery.
  */
-async function resetAndReturnToLogin(page: Page) {
+async function resetAndReturnToLogin(page: Page, shot: string) {
   const answer = await answerOf<Envelope<null>>(page, RESET, () => setNewPassword(page));
   expect(answer.status).toBe(200);
   await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
   await expect(toast(page)).toHaveText(RESET_DONE_TEXT);
   await expectNoOverlay(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await snapshot(page, 'recovery-back-on-login');
+  await snapshot(page, shot);
   await page.goBack().catch(() => undefined);
   await expect(page.getByRole('heading', { name: FORGOT_TITLE })).toHaveCount(0);
 }
@@ -107,9 +107,10 @@ test.describe('password recovery', () => {
     const { levelId, secretCode } = await checkCode(page);
     expect(levelId).toBe(2);
     await expectNewPasswordScreen(page);
+    await expect(toast(page)).toHaveCount(0);
     await snapshot(page, 'reset-password');
     await expectAccessible(page);
-    await resetAndReturnToLogin(page);
+    await resetAndReturnToLogin(page, 'recovery-level2-done');
     await expectNewPasswordWorks(page, servers, '0912000001');
     expectHealthy(health, [PASSWORD, NEW_PASSWORD, otp, secretCode], [ACCOUNT_LOGIN]);
   });
@@ -152,7 +153,7 @@ test.describe('password recovery', () => {
       captureButton(page).click(),
     );
     await expectNewPasswordScreen(page);
-    await resetAndReturnToLogin(page);
+    await resetAndReturnToLogin(page, 'recovery-level3-done');
     await expectNewPasswordWorks(page, servers, '0912000003');
     // The account's face second factor follows the accepted new password.
     await expect(page.getByRole('heading', { name: FACE_TITLE })).toBeVisible();
@@ -200,7 +201,7 @@ test.describe('password recovery', () => {
     expect(face.status).toBe(200);
     expect(servers.identity.lastImage('0912000005')).toMatchObject({ field: 'selfieImg', width: 640 });
     await expectNewPasswordScreen(page);
-    await resetAndReturnToLogin(page);
+    await resetAndReturnToLogin(page, 'recovery-level4-done');
     await expectNewPasswordWorks(page, servers, '0912000005');
     expectHealthy(
       health,
