@@ -106,15 +106,8 @@ export function expectHealthy(
 
 /** Asserts that axe finds nothing serious or critical on the page as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Colours are judged once fades and cross-fades have ended (endless spinners aside).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  // Colours are judged once fades and cross-fades have ended.
+  await animationsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -2,11 +2,15 @@
 // scope around the part under test, with the machines, the channel and the store given by each test.
 import type { ComponentChildren } from 'preact';
 import { act, render } from '@testing-library/preact';
-import type { LoginApi } from '../../../blocs/login_bloc/login_bloc';
+import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
+import { ForgotPasswordBloc } from '../../../blocs/forgot_password_bloc/forgot_password_bloc';
+import { LoginBloc, type LoginApi } from '../../../blocs/login_bloc/login_bloc';
 import { AuthEntity } from '../../../models/auth_entity';
 import { BlocProviders } from '../../../platform/bloc_scope/bloc_provider';
 import type { BlocProviderEntry } from '../../../platform/bloc_scope/bloc_scope';
 import { setNetworkAvailableOverride } from '../../../platform/connectivity';
+import { FocusScope } from '../../../platform/forms/focus_scope';
+import { FormController } from '../../../platform/forms/form_controller';
 import { navKey } from '../../../platform/navigator/nav_key';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
 import { MemoryPreferencesStore, preferencesStoreKey } from '../../../platform/preferences_store';
@@ -15,6 +19,7 @@ import { serviceRegistry } from '../../../platform/service_registry';
 import { InMemoryZavPlugin } from '../../../zav_plugin/in_memory_zav_plugin';
 import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
 import { ToastHost } from '../../layouts/toast_widget';
+import type { LoginFormProps } from './components/form_sso';
 
 export function renderInApp(home: () => ComponentChildren, providers: readonly BlocProviderEntry[]) {
   return render(
@@ -80,4 +85,32 @@ export function fakeLoginApi(
 
 export function authOf(fields: ConstructorParameters<typeof AuthEntity>[0]): AuthEntity {
   return new AuthEntity({ username: '0912000001', accessToken: 'token-1', levelId: 3, ...fields });
+}
+
+/**
+ * Renders one login form as the login screen would, over `api`, with the machines the screens it opens
+ * need (the OTP dialog's resend, the face login screen's session).
+ */
+export function renderLoginForm(
+  LoginForm: (props: LoginFormProps) => preact.JSX.Element,
+  api: LoginApi,
+  store: Record<string, string> = {},
+) {
+  setUpServices({ store });
+  const formKey = new FormController();
+  const switchFormLogin = vi.fn();
+  const forgotApi = { getOtp: vi.fn(), getResetPasswordOtp: vi.fn(), verifyResetPasswordOtp: vi.fn() };
+  renderInApp(
+    () => (
+      <FocusScope>
+        <LoginForm formKey={formKey} switchFormLogin={switchFormLogin} />
+      </FocusScope>
+    ),
+    [
+      provide(LoginBloc, new LoginBloc(api)),
+      provide(ForgotPasswordBloc, new ForgotPasswordBloc(forgotApi)),
+      provide(AuthBloc, new AuthBloc()),
+    ],
+  );
+  return { switchFormLogin };
 }

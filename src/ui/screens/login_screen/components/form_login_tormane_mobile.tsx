@@ -17,7 +17,6 @@ import {
 } from '../../../../blocs/login_bloc/login_state';
 import { OtpDialog } from '../../../../models/enums/otp_dialog';
 import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
-import { Form } from '../../../../platform/forms/form';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
 import {
   useFocusErrorRecord,
@@ -131,64 +130,56 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   };
 
   return (
-    <LoginFormCard>
-      <Form
-        controller={formKey}
-        validateAfterEdit={validateAfterEdit}
-        class={styles.form}
-        aria-label="Đăng nhập"
-      >
-        <h2 class={styles.title}>Đăng nhập</h2>
-        <InputValidateCustomWidget
-          controller={phoneController}
-          focusNode={phoneFocusNode}
-          labelText="Số điện thoại Tormane"
-          limitLength={10}
-          validates={validates}
-          textInputType="number"
-          autoComplete="tel"
-          name="tel"
-          focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}
-          focusError={errors.focusError}
-        />
-        <p class={styles.info}>
-          <img class={styles.infoIcon} src="assets/svg/ic_information.svg" alt="" />
-          &nbsp;Chỉ dành cho thuê bao Tormane.
+    <LoginFormCard formKey={formKey} validateAfterEdit={validateAfterEdit}>
+      <InputValidateCustomWidget
+        controller={phoneController}
+        focusNode={phoneFocusNode}
+        labelText="Số điện thoại Tormane"
+        limitLength={10}
+        validates={validates}
+        textInputType="number"
+        autoComplete="tel"
+        name="tel"
+        focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}
+        focusError={errors.focusError}
+      />
+      <p class={styles.info}>
+        <img class={styles.infoIcon} src="assets/svg/ic_information.svg" alt="" />
+        &nbsp;Chỉ dành cho thuê bao Tormane.
+      </p>
+      <div class={styles.gap16} />
+      <div class={styles.terms}>
+        <span class={styles.checkboxBox}>
+          <input
+            id="terms-accepted"
+            type="checkbox"
+            class={styles.checkbox}
+            checked={termsAccepted}
+            onChange={(event) => setTermsAccepted(event.currentTarget.checked)}
+          />
+        </span>
+        <p class={styles.termsText}>
+          <label for="terms-accepted">Tôi đã đọc, hiểu rõ và đồng ý với các </label>
+          <button type="button" class={styles.inlineLink} onClick={() => void showTerms()}>
+            điều kiện, điều khoản sử dụng và chính sách
+          </button>{' '}
+          của TormaneID.
         </p>
-        <div class={styles.gap16} />
-        <div class={styles.terms}>
-          <span class={styles.checkboxBox}>
-            <input
-              id="terms-accepted"
-              type="checkbox"
-              class={styles.checkbox}
-              checked={termsAccepted}
-              onChange={(event) => setTermsAccepted(event.currentTarget.checked)}
-            />
-          </span>
-          <p class={styles.termsText}>
-            <label for="terms-accepted">Tôi đã đọc, hiểu rõ và đồng ý với các </label>
-            <button type="button" class={styles.inlineLink} onClick={() => void showTerms()}>
-              điều kiện, điều khoản sử dụng và chính sách
-            </button>{' '}
-            của TormaneID.
-          </p>
-        </div>
-        <div class={styles.gap16} />
-        <button
-          type="button"
-          class={styles.submit}
-          aria-disabled={termsAccepted ? undefined : 'true'}
-          onClick={() => {
-            if (termsAccepted) onSubmit();
-          }}
-        >
-          {upperCase('Đăng nhập')}
-        </button>
-        <div class={styles.gap16} />
-        <SecondaryButton buttonType={ButtonType.loginbyaccount} listener={listener} />
-        <div class={styles.gap16} />
-      </Form>
+      </div>
+      <div class={styles.gap16} />
+      <button
+        type="button"
+        class={styles.submit}
+        aria-disabled={termsAccepted ? undefined : 'true'}
+        onClick={() => {
+          if (termsAccepted) onSubmit();
+        }}
+      >
+        {upperCase('Đăng nhập')}
+      </button>
+      <div class={styles.gap16} />
+      <SecondaryButton buttonType={ButtonType.loginbyaccount} listener={listener} />
+      <div class={styles.gap16} />
     </LoginFormCard>
   );
 }

@@ -1,43 +1,15 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AuthBloc } from '../../../../blocs/auth_bloc/auth_bloc';
-import { ForgotPasswordBloc } from '../../../../blocs/forgot_password_bloc/forgot_password_bloc';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
 import { ClientException, GeneralFailure } from '../../../../models/error/failures';
-import { FocusScope } from '../../../../platform/forms/focus_scope';
-import { FormController } from '../../../../platform/forms/form_controller';
 import { navKey } from '../../../../platform/navigator/nav_key';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import {
-  authOf,
-  fakeLoginApi,
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../login_test_harness';
+import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '../login_test_harness';
 import { FormSSO } from './form_sso';
 
 vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
 function renderForm(api = fakeLoginApi()) {
-  setUpServices();
-  const formKey = new FormController();
-  const switchFormLogin = vi.fn();
-  const forgotApi = { getOtp: vi.fn(), getResetPasswordOtp: vi.fn(), verifyResetPasswordOtp: vi.fn() };
-  renderInApp(
-    () => (
-      <FocusScope>
-        <FormSSO formKey={formKey} switchFormLogin={switchFormLogin} />
-      </FocusScope>
-    ),
-    [
-      provide(LoginBloc, new LoginBloc(api)),
-      provide(ForgotPasswordBloc, new ForgotPasswordBloc(forgotApi)),
-      // The face login screen reports an expired login to it.
-      provide(AuthBloc, new AuthBloc()),
-    ],
-  );
+  const { switchFormLogin } = renderLoginForm(FormSSO, api);
   return {
     api,
     switchFormLogin,

@@ -14,7 +14,6 @@ import type { AuthEntity } from '../../../../models/auth_entity';
 import { OtpDialog } from '../../../../models/enums/otp_dialog';
 import { VerifyLogin } from '../../../../models/enums/verify_login';
 import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
-import { Form } from '../../../../platform/forms/form';
 import type { FormController } from '../../../../platform/forms/form_controller';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
 import {
@@ -144,57 +143,49 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   };
 
   return (
-    <LoginFormCard>
-      <Form
-        controller={formKey}
-        validateAfterEdit={validateAfterEdit}
-        class={styles.form}
-        aria-label="Đăng nhập"
-      >
-        <h2 class={styles.title}>Đăng nhập</h2>
-        <InputValidateCustomWidget
-          controller={phoneController}
-          focusNode={phoneFocusNode}
-          labelText="Số điện thoại"
-          limitLength={20}
-          validates={validates}
-          textInputType="number"
-          autoComplete="username"
-          name="username"
-          focusAction={() =>
-            FormTools.requestFocus(scope, phoneFocusNode, { nextFocusNode: passwordFocusNode })
-          }
-          focusError={errors.focusError}
-        />
-        <InputValidateCustomWidget
-          controller={passwordController}
-          focusNode={passwordFocusNode}
-          labelText="Mật khẩu"
-          limitLength={30}
-          validates={validates}
-          obscureText
-          textInputAction="done"
-          autoComplete="current-password"
-          name="password"
-          onEditingComplete={onSubmit}
-          focusAction={() => FormTools.requestFocus(scope, passwordFocusNode)}
-          focusError={errors.focusError}
-        />
-        <div class={styles.forgotRow}>
-          <button type="button" class={styles.textLink} onClick={() => void pushForgotPassword(navigator)}>
-            Quên mật khẩu?
-          </button>
-        </div>
-        <div class={styles.gap8} />
-        <PrimaryButton buttonType={ButtonType.login} listener={listener} />
-        <div class={styles.gap16} />
-        {/* Present but not shown unless the development setting asks for it. */}
-        <div hidden={!runtimeConfig().showMobileLoginSwitch}>
-          <SecondaryButton buttonType={ButtonType.loginbytormanemobile} listener={listener} />
-        </div>
-        <div class={styles.gap8} />
-        <div class={styles.gap16} />
-      </Form>
+    <LoginFormCard formKey={formKey} validateAfterEdit={validateAfterEdit}>
+      <InputValidateCustomWidget
+        controller={phoneController}
+        focusNode={phoneFocusNode}
+        labelText="Số điện thoại"
+        limitLength={20}
+        validates={validates}
+        textInputType="number"
+        autoComplete="username"
+        name="username"
+        focusAction={() =>
+          FormTools.requestFocus(scope, phoneFocusNode, { nextFocusNode: passwordFocusNode })
+        }
+        focusError={errors.focusError}
+      />
+      <InputValidateCustomWidget
+        controller={passwordController}
+        focusNode={passwordFocusNode}
+        labelText="Mật khẩu"
+        limitLength={30}
+        validates={validates}
+        obscureText
+        textInputAction="done"
+        autoComplete="current-password"
+        name="password"
+        onEditingComplete={onSubmit}
+        focusAction={() => FormTools.requestFocus(scope, passwordFocusNode)}
+        focusError={errors.focusError}
+      />
+      <div class={styles.forgotRow}>
+        <button type="button" class={styles.textLink} onClick={() => void pushForgotPassword(navigator)}>
+          Quên mật khẩu?
+        </button>
+      </div>
+      <div class={styles.gap8} />
+      <PrimaryButton buttonType={ButtonType.login} listener={listener} />
+      <div class={styles.gap16} />
+      {/* Present but not shown unless the development setting asks for it. */}
+      <div hidden={!runtimeConfig().showMobileLoginSwitch}>
+        <SecondaryButton buttonType={ButtonType.loginbytormanemobile} listener={listener} />
+      </div>
+      <div class={styles.gap8} />
+      <div class={styles.gap16} />
     </LoginFormCard>
   );
 }

@@ -1,10 +1,19 @@
 import type { ComponentChildren } from 'preact';
+import { Form } from '../../../../platform/forms/form';
+import type { FormController } from '../../../../platform/forms/form_controller';
 import styles from './login_form.module.css';
 
 const headerPicture = { backgroundImage: 'url("assets/images/bg_header_login_form.png")' };
 
-/** The red header with the logo above the white body: the card both login forms are drawn on. */
-export function LoginFormCard({ children }: { children?: ComponentChildren }) {
+interface LoginFormCardProps {
+  formKey: FormController;
+  validateAfterEdit: boolean;
+  /** The fields and buttons under the title. */
+  children?: ComponentChildren;
+}
+
+/** The red header with the logo above the white body and its titled form: both login forms' card. */
+export function LoginFormCard({ formKey, validateAfterEdit, children }: LoginFormCardProps) {
   return (
     <div class={styles.scroller}>
       <div class={styles.card}>
@@ -17,7 +26,17 @@ export function LoginFormCard({ children }: { children?: ComponentChildren }) {
             height={36}
           />
         </div>
-        <div class={styles.body}>{children}</div>
+        <div class={styles.body}>
+          <Form
+            controller={formKey}
+            validateAfterEdit={validateAfterEdit}
+            class={styles.form}
+            aria-label="Đăng nhập"
+          >
+            <h2 class={styles.title}>Đăng nhập</h2>
+            {children}
+          </Form>
+        </div>
       </div>
     </div>
   );
