@@ -1,7 +1,6 @@
 // The selfie step of a password recovery: a selfie matched against the account's face; on a match the
 // new-password screen takes this screen's place.
 import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { UnAuthenticatedEvent } from '../../../blocs/auth_bloc/auth_events';
 import { LoginFaceMatchingBloc } from '../../../blocs/login_face_matching_bloc/login_face_matching_bloc';
 import { LoginFaceMatchingPressedEvent } from '../../../blocs/login_face_matching_bloc/login_face_matching_events';
 import {
@@ -11,17 +10,16 @@ import {
   type LoginFaceMatchingState,
 } from '../../../blocs/login_face_matching_bloc/login_face_matching_state';
 import type { FaceMatching } from '../../../models/enums/face_matching';
-import { ClientException } from '../../../models/error/failures';
 import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { pageRoute } from '../../../platform/navigator/navigator_state';
 import { SELFIE_CAPTURE } from '../../../utils/capture_sequence';
 import { showLoading } from '../../components/dialogs/show_loading_widget';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { showErrorMessage } from '../../layouts/toast_widget';
 import { ResetPasswordScreen } from '../reset_password_screen/reset_password_screen';
 import { CaptureCameraArea } from './components/capture_camera_area';
-import { FACE_CAPTURE_TITLE, FACE_GUIDE, SESSION_EXPIRED_TEXT } from './components/face_capture_texts';
+import { FACE_CAPTURE_TITLE, FACE_GUIDE } from './components/face_capture_texts';
+import { isRefusal, showFaceRefusal } from './components/face_refusal';
 import { useCameraCapture } from './components/use_camera_capture';
 
 export interface FaceCaptureScreenProps {
@@ -54,17 +52,9 @@ export function FaceCaptureScreen({ type, token, phone }: FaceCaptureScreenProps
       );
     } else if (state instanceof LoginFaceMatchingErrorState) {
       navigator.pop();
-      const { error } = state;
-      if (error instanceof ClientException && error.statusCode === 401) {
-        // The photo stays: only the authorisation is gone.
-        authBloc.add(new UnAuthenticatedEvent());
-        showErrorMessage(SESSION_EXPIRED_TEXT);
-      } else if (error instanceof ClientException && error.statusCode === 408) {
-        navigator.pop();
-      } else {
-        showErrorMessage(error.message);
-        capture.setTaken(false);
-      }
+      // The recovery took too long: back to its first screen, where it starts again.
+      if (isRefusal(state.error, 408)) navigator.pop();
+      else showFaceRefusal(state.error, authBloc, capture);
     }
   });
 

@@ -1,7 +1,6 @@
 // Completes a login that the server accepts only with face matching: a selfie sent with the secret code
 // of the earlier step; the login result then goes to the partner completion.
 import { AuthBloc } from '../../../../blocs/auth_bloc/auth_bloc';
-import { UnAuthenticatedEvent } from '../../../../blocs/auth_bloc/auth_events';
 import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
 import { LoginFacePressedEvent } from '../../../../blocs/login_bloc/login_events';
 import {
@@ -10,21 +9,16 @@ import {
   LoginFaceSucceedState,
   type LoginState,
 } from '../../../../blocs/login_bloc/login_state';
-import { ClientException } from '../../../../models/error/failures';
 import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { FACE_LOGIN_CAPTURE } from '../../../../utils/capture_sequence';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { showLoading } from '../../../components/dialogs/show_loading_widget';
 import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
-import { showErrorMessage } from '../../../layouts/toast_widget';
 import { CaptureCameraArea } from '../../face_capture_screen/components/capture_camera_area';
 import { useCameraCapture } from '../../face_capture_screen/components/use_camera_capture';
-import {
-  FACE_CAPTURE_TITLE,
-  FACE_GUIDE,
-  SESSION_EXPIRED_TEXT,
-} from '../../face_capture_screen/components/face_capture_texts';
+import { FACE_CAPTURE_TITLE, FACE_GUIDE } from '../../face_capture_screen/components/face_capture_texts';
+import { showFaceRefusal } from '../../face_capture_screen/components/face_refusal';
 
 export interface LoginFaceTormaneMobileProps {
   phone: string;
@@ -51,14 +45,7 @@ export function LoginFaceTormaneMobile({ phone, secretCode }: LoginFaceTormaneMo
       processLoginFromPartner(navigator, state.auth);
     } else if (state instanceof LoginFaceErrorState) {
       navigator.pop();
-      const { error } = state;
-      if (error instanceof ClientException && error.statusCode === 401) {
-        authBloc.add(new UnAuthenticatedEvent());
-        showErrorMessage(SESSION_EXPIRED_TEXT);
-      } else {
-        showErrorMessage(error.message);
-        capture.setTaken(false);
-      }
+      showFaceRefusal(state.error, authBloc, capture);
     }
   });
 
