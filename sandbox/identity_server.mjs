@@ -140,7 +140,8 @@ export async function createIdentityServer(options = {}) {
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return handleApi(req, res, url);
     if (development && url.pathname.startsWith('/sandbox/')) return handleSandbox(req, res, url);
     if (url.pathname === '/config.json' && runtimeConfig !== undefined && req.method === 'GET') {
-      return sendJson(res, 200, valueOf(runtimeConfig));
+      // no-cache, not no-store: the page preloads this file and must be able to use that copy.
+      return sendJson(res, 200, valueOf(runtimeConfig), { 'cache-control': 'no-cache' });
     }
     if (appDist && serveStatic(appDist, req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });

@@ -1,7 +1,7 @@
 import { firebaseNotificationUsecaseKey } from './firebase_notification_usecase';
 import { Bloc, setBlocObserver, ValueRecord } from './platform/bloc';
 import { CameraSingleton } from './platform/camera/camera_singleton';
-import { cameras, setCameras } from './platform/camera/cameras';
+import { cameras, setCameras, whenCamerasListed } from './platform/camera/cameras';
 import type { CameraDescription } from './platform/camera/camera_description';
 import { httpClientKey, HttpClient } from './platform/http_client';
 import { setDebugSink } from './platform/log';
@@ -51,13 +51,10 @@ describe('startUp', () => {
           return [back, front];
         },
       },
-      lockOrientation: () => steps.push(`lock portrait (cameras: ${cameras.length})`),
+      lockOrientation: () => steps.push('lock portrait'),
     });
-    expect(steps).toEqual([
-      'open store',
-      'list cameras (store registered: true)',
-      'lock portrait (cameras: 2)',
-    ]);
+    expect(steps).toEqual(['open store', 'list cameras (store registered: true)', 'lock portrait']);
+    await whenCamerasListed();
     expect(registry.get(preferencesStoreKey)).toBe(store);
     expect(registry.get(httpClientKey)).toBeInstanceOf(HttpClient);
     expect(registry.get(firebaseNotificationUsecaseKey).preferences).toBe(store);
@@ -82,6 +79,7 @@ describe('startUp', () => {
       cameraSingleton: CameraSingleton.instance,
       lockOrientation: lock,
     });
+    await whenCamerasListed();
     expect(cameras).toEqual([]);
     expect(lines).toContain('This device offers no camera access.');
     expect(lock).toHaveBeenCalledOnce();
@@ -105,18 +103,19 @@ describe('startUp', () => {
     expect(registry.isRegistered(preferencesStoreKey)).toBe(false);
   });
 
-  test('a camera-service failure that is no camera failure stops start-up', async () => {
-    await expect(
-      startUp({
-        registry,
-        openStore: async () => new MemoryPreferencesStore(),
-        cameraSingleton: {
-          initCamera: async () => {
-            throw new Error('unexpected');
-          },
+  test('a camera-service failure of another kind is logged and leaves no cameras', async () => {
+    await startUp({
+      registry,
+      openStore: async () => new MemoryPreferencesStore(),
+      cameraSingleton: {
+        initCamera: async () => {
+          throw new Error('unexpected');
         },
-        lockOrientation: () => {},
-      }),
-    ).rejects.toThrow('unexpected');
+      },
+      lockOrientation: () => {},
+    });
+    await whenCamerasListed();
+    expect(cameras).toEqual([]);
+    expect(lines.join('\n')).toContain('Error: the cameras could not be listed: Error: unexpected');
   });
 });

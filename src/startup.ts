@@ -2,7 +2,8 @@
 import { init, type InitOptions } from './injection_container';
 import { setBlocObserver } from './platform/bloc';
 import { CameraSingleton } from './platform/camera/camera_singleton';
-import { setCameras } from './platform/camera/cameras';
+import { setCameras, setCamerasListing } from './platform/camera/cameras';
+import { debugLog } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 
@@ -12,8 +13,9 @@ export interface StartUpOptions extends InitOptions {
 }
 
 /**
- * Opens the store and fills the registry, lists the cameras, installs the machines' observer and asks
- * for portrait. A store failure rejects (no screen can work without it); a camera failure does not.
+ * Opens the store and fills the registry, starts listing the cameras, installs the machines' observer and asks
+ * for portrait. A store failure rejects (no screen can work without it); a camera failure is logged and
+ * leaves the list empty.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
   const {
@@ -22,7 +24,13 @@ export async function startUp(options: StartUpOptions = {}): Promise<void> {
     ...initOptions
   } = options;
   await init(initOptions);
-  setCameras(await cameraSingleton.initCamera());
+  // The first screen needs no camera, so it does not wait for the list; the capture screens do.
+  setCamerasListing(
+    cameraSingleton
+      .initCamera()
+      .then(setCameras)
+      .catch((error: unknown) => debugLog('Error: the cameras could not be listed:', error)),
+  );
   setBlocObserver(new SimpleBlocObserver());
   lockOrientation();
 }

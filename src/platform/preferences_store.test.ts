@@ -26,3 +26,13 @@ test('the platform store opens with what an earlier run saved', async () => {
   const second = await CapacitorPreferencesStore.open();
   expect([second.getString('token'), second.getString('configs')]).toEqual(['abc', '[]']);
 });
+
+test('in a browser the store shares its entries with the preferences plugin', async () => {
+  await Preferences.set({ key: 'device_token', value: 'from-plugin' });
+  const store = await CapacitorPreferencesStore.open();
+  expect(store.getString('device_token')).toBe('from-plugin');
+  await store.setString('consent', '{"a":1}');
+  await store.remove('device_token');
+  expect((await Preferences.get({ key: 'consent' })).value).toBe('{"a":1}');
+  expect((await Preferences.get({ key: 'device_token' })).value).toBeNull();
+});

@@ -100,7 +100,8 @@ export async function loadRuntimeConfig(
   fetcher: typeof fetch = fetch,
 ): Promise<RuntimeConfig> {
   const defaults = defaultConfig(new URL(pageUrl).origin, developmentBuild);
-  const response = await fetcher(new URL('config.json', pageUrl).href, { cache: 'no-store' });
+  // Default cache mode, so the preload of index.html is used; the server marks the file no-cache.
+  const response = await fetcher(new URL('config.json', pageUrl).href);
   let config = defaults;
   if (response.status === 404) {
     debugLog('config.json not found, using defaults');

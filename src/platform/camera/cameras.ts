@@ -8,3 +8,17 @@ export let cameras: readonly CameraDescription[] = [];
 export function setCameras(list: readonly CameraDescription[]): void {
   cameras = Object.freeze([...list]);
 }
+
+let listing: Promise<unknown> = Promise.resolve();
+
+/**
+ * Start-up lists the cameras while the first screen is drawn (that screen has no camera); what reads
+ * `cameras` waits for this first.
+ */
+export function setCamerasListing(pending: Promise<unknown>): void {
+  listing = pending;
+}
+
+export async function whenCamerasListed(): Promise<void> {
+  await listing.catch(() => undefined);
+}

@@ -24,6 +24,7 @@ vi.mock('../../../platform/camera/camera_controller', async () => ({
 }));
 vi.mock('../../../platform/camera/cameras', async () => ({
   cameras: (await import('../face_capture_screen/components/capture_test_harness')).TEST_CAMERAS,
+  whenCamerasListed: async () => {},
 }));
 
 const REQUIRED = 'Trường bắt buộc nhập thông tin';

@@ -1,6 +1,8 @@
 // The proof step that the server's level asks for after the OTP check. Each screen is loaded when first
-// opened: the camera screens weigh nothing until a recovery needs them.
+// opened: the camera screens weigh nothing until a recovery needs them, and open once the camera list
+// that start-up gathers in the background is there.
 import { FaceMatching } from '../../../models/enums/face_matching';
+import { whenCamerasListed } from '../../../platform/camera/cameras';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { pageRoute } from '../../../platform/navigator/navigator_state';
 
@@ -21,7 +23,10 @@ export async function pushRecoveryStep(
     return true;
   }
   if (levelId === 3) {
-    const { FaceCaptureScreen } = await import('../face_capture_screen/face_capture_screen');
+    const [{ FaceCaptureScreen }] = await Promise.all([
+      import('../face_capture_screen/face_capture_screen'),
+      whenCamerasListed(),
+    ]);
     void navigator.push(
       pageRoute(
         () => <FaceCaptureScreen type={FaceMatching.resetpassword} token={secretCode} phone={phone} />,
@@ -33,7 +38,10 @@ export async function pushRecoveryStep(
     return true;
   }
   if (levelId === 4) {
-    const { IdentityCaptureScreen } = await import('../identity_capture_screen/identity_capture_screen');
+    const [{ IdentityCaptureScreen }] = await Promise.all([
+      import('../identity_capture_screen/identity_capture_screen'),
+      whenCamerasListed(),
+    ]);
     void navigator.push(
       pageRoute(() => <IdentityCaptureScreen phone={phone} secretCode={secretCode} />, {
         debugName: 'identity-capture',

@@ -36,6 +36,7 @@ vi.mock('../../../../platform/camera/camera_controller', async () => ({
 }));
 vi.mock('../../../../platform/camera/cameras', async () => ({
   cameras: (await import('../../face_capture_screen/components/capture_test_harness')).TEST_CAMERAS,
+  whenCamerasListed: async () => {},
 }));
 vi.mock('../../../../utils/fix_exif_rotation', () => ({
   fixExifRotation: vi.fn(async (path: string) => path),

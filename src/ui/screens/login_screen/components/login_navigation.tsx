@@ -1,5 +1,6 @@
 // The screens and the dialog that the login forms open later in a login. Each is loaded when it is
 // first opened, so none of them weighs on the first screen.
+import { whenCamerasListed } from '../../../../platform/camera/cameras';
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { pageRoute } from '../../../../platform/navigator/navigator_state';
 import type { OtpDialogWidgetProps } from '../../../components/dialogs/otp_dialog/otp_dialog_widget';
@@ -15,7 +16,11 @@ export async function pushLoginFace(
   phone: string,
   secretCode: string,
 ): Promise<void> {
-  const { LoginFaceTormaneMobile } = await import('./login_face_tormane_mobile');
+  // The face screen reads the camera list, which start-up gathers while the first screen shows.
+  const [{ LoginFaceTormaneMobile }] = await Promise.all([
+    import('./login_face_tormane_mobile'),
+    whenCamerasListed(),
+  ]);
   await navigator.push(
     pageRoute(() => <LoginFaceTormaneMobile phone={phone} secretCode={secretCode} />, {
       debugName: 'login-face',
