@@ -21,6 +21,7 @@ import { answerPartner } from '../home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
 import styles from './login_screen.module.css';
+import { LinearProgress } from '../../components/progress/linear_progress';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;
@@ -87,7 +88,7 @@ function LoginScreenContent() {
 
   const switchFormLogin = () => setAccountForm((shown) => !shown);
 
-  const progress = <LinearProgress />;
+  const progress = <LinearProgress label="Đang tải" />;
   let content = progress;
   if (!loading) {
     if (accountForm) {
@@ -117,15 +118,5 @@ function onValidateState(state: Validate3rdPartyState, navigator: NavigatorState
     navigator,
     INVALID_PARTNER_MESSAGE,
     upperCase('Thông báo'),
-  );
-}
-
-function LinearProgress() {
-  return (
-    <div class={styles.progressBox}>
-      <div class={styles.progress} role="progressbar" aria-label="Đang tải">
-        <div class={styles.progressBar} />
-      </div>
-    </div>
   );
 }

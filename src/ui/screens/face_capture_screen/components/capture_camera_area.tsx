@@ -5,6 +5,7 @@ import { upperCase } from '../../../../utils/upper_case';
 import { CameraFocus } from './camera_focus';
 import type { CameraCapture } from './use_camera_capture';
 import styles from './capture_camera_area.module.css';
+import { LinearProgress } from '../../../components/progress/linear_progress';
 
 export const CAPTURE_BUTTON_LABEL = upperCase('Chụp ảnh');
 
@@ -37,11 +38,5 @@ export function CaptureCameraArea({ capture, guide, onCapture }: CaptureCameraAr
 }
 
 function CaptureProgress() {
-  return (
-    <div class={styles.progressBox}>
-      <div class={styles.progress} role="progressbar" aria-label="Đang mở máy ảnh">
-        <div class={styles.progressBar} />
-      </div>
-    </div>
-  );
+  return <LinearProgress label="Đang mở máy ảnh" />;
 }
