@@ -4,11 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createPartnerDemoServer } from '../partner-demo/server.mjs';
-import { createIdentityServer } from '../sandbox/identity_server.mjs';
+import { createIdentityServer, type IdentityServer } from '../sandbox/identity_server.mjs';
 
 export interface TestServers {
   appUrl: string;
   partnerUrl: string;
+  identity: IdentityServer;
+  /** Moves the identity server's clock forward (the app's own clock is left alone), so codes expire. */
+  advanceClock: (ms: number) => void;
   stop: () => Promise<void>;
 }
 
@@ -24,6 +27,7 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
   const dataFolder = mkdtempSync(join(tmpdir(), 'tormane-e2e-'));
   // Known once the demo listens; the settings and the cross-origin rule are read per request.
   let partnerOrigin = '';
+  let clockOffset = 0;
   const log = process.env.SANDBOX_LOG ? (line: string) => console.log(line) : () => {};
   const identity = await createIdentityServer({
     dataFile: join(dataFolder, 'identity.sqlite'),
@@ -33,6 +37,7 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     appDist,
     allowedOrigins: () => [partnerOrigin],
     runtimeConfig: () => ({ partnerOrigins: [partnerOrigin], debugLog: true }),
+    now: () => Date.now() + clockOffset,
     log,
   });
   const appUrl = await identity.listen();
@@ -42,6 +47,10 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
   return {
     appUrl,
     partnerUrl,
+    identity,
+    advanceClock: (ms) => {
+      clockOffset += ms;
+    },
     stop: async () => {
       await Promise.all([demo.close(), identity.close()]);
       rmSync(dataFolder, { recursive: true, force: true });
