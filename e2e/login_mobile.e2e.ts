@@ -128,8 +128,20 @@ test.describe('mobile-subscriber login', () => {
   });
 
   test.describe('the one number without an account', () => {
-    // Both use 0988000001, which has an account once the second has registered it.
+    // Both use 0988000001, which has an account once the second has registered it: they run in order,
+    // on a server of their own, so every run of them starts with the number unregistered.
     test.describe.configure({ mode: 'serial' });
+    let ownServers: TestServers;
+    let sharedAppUrl: string | undefined;
+    test.beforeAll(async () => {
+      ownServers = await startTestServers();
+      sharedAppUrl = process.env.APP_URL;
+      process.env.APP_URL = ownServers.appUrl;
+    });
+    test.afterAll(async () => {
+      process.env.APP_URL = sharedAppUrl;
+      await ownServers.stop();
+    });
 
     test('set password without a network: the network message and no field message', async ({ page }) => {
       const health = await openApp(page, { mobileSwitch: true });
