@@ -599,10 +599,14 @@ describe('single operations', () => {
   });
 
   test.each([
-    [408, ClientException, { statusCode: 408, message: 'M' }],
-    [400, GeneralFailure, { message: 'M' }],
-  ] as const)('verifyIdentityResetPasswordOtp refused with body status %i', async (status, kind, fields) => {
-    server.answerJson(400, { status, message: 'M' });
+    ['408', ClientException, { statusCode: 408, message: 'M' }],
+    ['400', GeneralFailure, { message: 'M' }],
+    ['"408"', GeneralFailure, { message: 'M' }],
+    ['"x"', GeneralFailure, { message: 'M' }],
+    ['408.0', GeneralFailure, { message: 'M' }],
+    ['null', GeneralFailure, { message: 'M' }],
+  ] as const)('verifyIdentityResetPasswordOtp refused with body status %s', async (status, kind, fields) => {
+    server.answerWith({ status: 400, body: `{"status": ${status}, "message": "M"}` });
     const error = await failureOf(
       new VerifyIdentityResetPasswordProvider().verifyIdentityResetPasswordOtp('img', phone, 'code'),
     );

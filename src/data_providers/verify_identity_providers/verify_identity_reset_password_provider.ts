@@ -1,6 +1,6 @@
 // Identity proof during a password reset: a photo of the identity card's front.
 import { ClientException, GeneralFailure } from '../../models/error/failures';
-import { readInt } from '../../models/json_fields';
+import { readAny } from '../../models/json_fields';
 import { ResponseResetPassword } from '../../models/verify_identity_models/response_reset_password';
 import { debugLog } from '../../platform/log';
 import {
@@ -29,7 +29,9 @@ export class VerifyIdentityResetPasswordProvider extends ApiClient {
       const answer = await this.post(url, { phone, token, frontImg });
       logAnswer(answer);
       if (answer.status !== 200) {
-        if (readInt(envelope(answer), 'status') === cardCheckClientStatus) {
+        // Only the integer 408 marks a client error; any other "status" (a text, 408.0, none) leaves
+        // the plain refusal with the server's message.
+        if (readAny(envelope(answer), 'status') === cardCheckClientStatus) {
           throw new ClientException(cardCheckClientStatus, refusalMessage(answer));
         }
         throw new GeneralFailure(refusalMessage(answer));
