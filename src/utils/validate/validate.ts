@@ -5,7 +5,10 @@ export interface Validate {
 
 export const requiredFieldMessage = 'Trường bắt buộc nhập thông tin';
 
-// String.prototype.trim removes exactly the Unicode white space and U+FEFF.
+// Every Unicode white-space character and U+FEFF. String.prototype.trim misses U+0085 (NEXT LINE).
+const edgeSpace = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+
+/** The text without white space at either end: what every validator checks and every form sends. */
 export function trimmedText(text: string): string {
-  return text.trim();
+  return text.replace(edgeSpace, '');
 }

@@ -18,9 +18,16 @@ describe('every validator', () => {
     new PasswordValidate(),
     new SimilarValidate(new TextEditingController('   ')),
   ];
-  test.each(['', '   ', '\t \u00a0\ufeff\u3000', '\n'])('refuses white space only (%j) as empty', (text) => {
-    for (const validator of validators) expect(validator.validate(text)).toBe(required);
-  });
+  // Every Unicode white-space character, U+0085 (NEXT LINE) among them, and U+FEFF.
+  const whiteSpace =
+    '\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' +
+    '\u2028\u2029\u202f\u205f\u3000\ufeff';
+  test.each(['', '   ', '\t \u00a0\ufeff\u3000', '\n', '\u0085', whiteSpace])(
+    'refuses white space only (%j) as empty',
+    (text) => {
+      for (const validator of validators) expect(validator.validate(text)).toBe(required);
+    },
+  );
 });
 
 test('EmptyValidate accepts any visible text', () => {
@@ -47,6 +54,7 @@ describe('PasswordValidate', () => {
   test.each([
     ['upper, lower, digit and punctuation in 8', 'Abcdef1!', undefined],
     ['the same, spaces around it', '  Abcdef1!  ', undefined],
+    ['the same, NEXT LINE and U+FEFF around it', '\ufeffAbcdef1!\u0085', undefined],
     ['underscore as the only special character', 'Abcdef1_', undefined],
     ['all lower case', 'abcdef1!', weak],
     ['all upper case', 'ABCDEF1!', weak],

@@ -29,6 +29,7 @@ import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { FormTools } from '../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../utils/validate/empty_validate';
+import { trimmedText } from '../../../utils/validate/validate';
 import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../components/buttons/primary_button';
 import { showOtpDialog as openOtpDialog } from '../../components/dialogs/otp_dialog/show_otp_dialog';
@@ -64,7 +65,7 @@ function ForgotPasswordContent() {
 
   const onSubmit = () => {
     // Setting the text puts the caret at its end.
-    phoneController.text = phoneController.text.trim();
+    phoneController.text = trimmedText(phoneController.text);
     errors.clearFocusError();
     if (formKey.validate()) {
       forgotPasswordBloc.add(new ForgotPasswordPressedEvent(phoneController.text));

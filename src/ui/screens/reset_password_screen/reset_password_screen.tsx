@@ -24,6 +24,7 @@ import { FormTools } from '../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../utils/validate/empty_validate';
 import { PasswordValidate } from '../../../utils/validate/password_validate';
 import { SimilarValidate } from '../../../utils/validate/similar_validate';
+import { trimmedText } from '../../../utils/validate/validate';
 import { ButtonType } from '../../components/buttons/button_type';
 import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../components/buttons/primary_button';
@@ -75,8 +76,8 @@ function ResetPasswordContent({ phone, secretCode }: ResetPasswordScreenProps) {
   const onSubmit = () => {
     scope.unfocus();
     // Setting the text puts the caret at its end.
-    passwordController.text = passwordController.text.trim();
-    confirmController.text = confirmController.text.trim();
+    passwordController.text = trimmedText(passwordController.text);
+    confirmController.text = trimmedText(confirmController.text);
     errors.clearFocusError();
     if (formKey.validate()) {
       resetBloc.add(new ResetPasswordPressedEvent(phone, secretCode, passwordController.text));

@@ -5,7 +5,7 @@ import type { TextEditingController } from '../../../../platform/forms/text_edit
 import { FilteringTextInputFormatter } from '../../../../platform/forms/text_input_formatter';
 import { useListenable } from '../../../../platform/forms/use_listenable';
 import { LengthLimitingTextFieldFormatterFixed } from '../../../../utils/length_limiting_text_field_formatter_fixed';
-import type { Validate } from '../../../../utils/validate/validate';
+import { trimmedText, type Validate } from '../../../../utils/validate/validate';
 import type { CInputDecoration, OutlineBorder } from './input_decoration';
 import styles from './input_validate_custom_widget.module.css';
 import { TextFormFieldCustom } from './text_form_field_custom';
@@ -58,7 +58,7 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
   } = props;
   const [textHidden, setTextHidden] = useState(obscureText);
   const hasFocus = useListenable(focusNode, () => focusNode.hasFocus);
-  const showClear = useListenable(controller, () => controller.text.trim() !== '');
+  const showClear = useListenable(controller, () => trimmedText(controller.text) !== '');
   const latest = useRef(props);
   latest.current = props;
 

@@ -29,6 +29,7 @@ import { processLoginFromPartner } from '../../../../utils/partner_login_complet
 import { getSytemConfigByKey } from '../../../../utils/system_config';
 import { upperCase } from '../../../../utils/upper_case';
 import { PhoneValidate } from '../../../../utils/validate/phone_validate';
+import { trimmedText } from '../../../../utils/validate/validate';
 import { ButtonType } from '../../../components/buttons/button_type';
 import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
 import { SecondaryButton } from '../../../components/buttons/secondary_button';
@@ -67,7 +68,7 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
       errors.requestFocus(scope);
       return;
     }
-    phone.current = phoneController.text.trim();
+    phone.current = trimmedText(phoneController.text);
     loginBloc.add(new LoginTormanePressedEvent(phone.current));
   };
 

@@ -27,6 +27,7 @@ import { runtimeConfig } from '../../../../platform/runtime_config';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { EmptyValidate } from '../../../../utils/validate/empty_validate';
+import { trimmedText } from '../../../../utils/validate/validate';
 import { ButtonType } from '../../../components/buttons/button_type';
 import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../../components/buttons/primary_button';
@@ -82,8 +83,8 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
       errors.requestFocus(scope);
       return;
     }
-    phone.current = phoneController.text.trim();
-    const password = passwordController.text.trim();
+    phone.current = trimmedText(phoneController.text);
+    const password = trimmedText(passwordController.text);
     passwordController.text = password;
     loginBloc.add(new LoginPressedEvent(phone.current, password, VerifyLogin.none));
   };

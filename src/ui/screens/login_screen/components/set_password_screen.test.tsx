@@ -73,10 +73,11 @@ afterEach(() => {
 });
 
 describe('set-password screen', () => {
-  test('a strong password with spaces at its ends is trimmed, registered, and the login completed', async () => {
+  test('a strong password with white space at its ends is trimmed, registered, and the login completed', async () => {
     const form = renderScreen();
-    await user().type(form.password, '  Abcdef1!  ');
-    await user().type(form.confirmation, 'Abcdef1!  ');
+    // U+0085 (NEXT LINE) is white space too, though String.prototype.trim keeps it.
+    await user().type(form.password, '  Abcdef1!\u0085 ');
+    await user().type(form.confirmation, 'Abcdef1!\u0085');
     await user().click(form.submit);
     await afterProbe(() => expect(form.api.setPassword).toHaveBeenCalled());
     expect(form.api.setPassword).toHaveBeenCalledWith('0988000001', 'Abcdef1!', 'secret-1');

@@ -26,6 +26,7 @@ import { upperCase } from '../../../../utils/upper_case';
 import { EmptyValidate } from '../../../../utils/validate/empty_validate';
 import { PasswordValidate } from '../../../../utils/validate/password_validate';
 import { SimilarValidate } from '../../../../utils/validate/similar_validate';
+import { trimmedText } from '../../../../utils/validate/validate';
 import { showLoading } from '../../../components/dialogs/show_loading_widget';
 import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
@@ -69,8 +70,8 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
     // A second press while the probe runs would register twice with a single-use secret code.
     if (probing.current) return;
     scope.unfocus();
-    passwordController.text = passwordController.text.trim();
-    confirmController.text = confirmController.text.trim();
+    passwordController.text = trimmedText(passwordController.text);
+    confirmController.text = trimmedText(confirmController.text);
     probing.current = true;
     let reachable: boolean;
     try {
