@@ -13,11 +13,23 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
+const integerLiteral = /^-?\d+$/;
+
+/** Whether a JSON number was written as an integer: digits only, no decimal point or exponent. */
+export function isIntegerLiteral(text: string): boolean {
+  return integerLiteral.test(text);
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
-  if (isLosslessNumber(value)) return 'non-integer number';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'non-integer number';
+  // Written as an integer but beyond 2^53: refused because it cannot be held exactly, not for its form.
+  if (isLosslessNumber(value))
+    return isIntegerLiteral(value.value) ? 'integer too large to hold exactly' : 'non-integer number';
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return 'non-integer number';
+    return Number.isSafeInteger(value) ? 'integer' : 'integer too large to hold exactly';
+  }
   if (typeof value === 'object') return 'object';
   return typeof value === 'string' ? 'text' : typeof value;
 }

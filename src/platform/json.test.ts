@@ -4,14 +4,19 @@ import { asInt, encodeJsonText, readInt, readList, readObject, readText } from '
 import { decodeUtf8, parseJson, parseJsonObject } from './json';
 
 describe('parseJson', () => {
-  test.each(['1.5', '2.0', '1e3', '-0.0', '2E0', '9007199254740993'])(
-    '%s stays a non-integer value, so reading it as an integer fails',
-    (text) => {
-      const value = parseJson(text);
-      expect(isLosslessNumber(value)).toBe(true);
-      expect(() => asInt(value, 'x')).toThrow(DataFormFailure);
-    },
-  );
+  test.each([
+    ['1.5', 'non-integer number'],
+    ['2.0', 'non-integer number'],
+    ['1e3', 'non-integer number'],
+    ['-0.0', 'non-integer number'],
+    ['2E0', 'non-integer number'],
+    ['9007199254740993', 'integer too large to hold exactly'],
+    ['-9007199254740993', 'integer too large to hold exactly'],
+  ])('%s stays a LosslessNumber, so reading it as an integer fails: %s', (text, why) => {
+    const value = parseJson(text);
+    expect(isLosslessNumber(value)).toBe(true);
+    expect(() => asInt(value, '"x"')).toThrow(new DataFormFailure(`"x": expected integer, got ${why}`));
+  });
 
   test.each([
     ['2', 2],
