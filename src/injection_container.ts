@@ -23,8 +23,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
   const store = await openStore();
   registry.registerLazySingleton(preferencesStoreKey, () => store);
   registry.registerLazySingleton(httpClientKey, () => new HttpClient());
-  // The native channel to the partner apps; made at its first use by the login screen.
-  registry.registerLazySingleton(zavPluginKey, createZavPlugin);
   try {
     const usecase = new FirebaseNotificationUsecase(registry.get(preferencesStoreKey));
     registry.registerLazySingleton(firebaseNotificationUsecaseKey, () => usecase);
@@ -32,4 +30,9 @@ export async function init(options: InitOptions = {}): Promise<void> {
     // Notifications are optional; start-up goes on without them.
     debugLog(String(error));
   }
+  // The native channel to the partner apps, after the three entries above. It earns its entry: the
+  // login screen (which reads the hand-off) and the partner answer (sent by the completion and the
+  // consent screen) reach the one channel without importing its Capacitor side, and component tests
+  // put a stand-in in its place. Made at its first lookup by the login screen.
+  registry.registerLazySingleton(zavPluginKey, createZavPlugin);
 }

@@ -8,6 +8,7 @@ import { setDebugSink } from './platform/log';
 import { MemoryPreferencesStore, preferencesStoreKey } from './platform/preferences_store';
 import { ServiceRegistry } from './platform/service_registry';
 import { startUp } from './startup';
+import { zavPluginKey } from './zav_plugin/zav_plugin';
 
 class Ping extends ValueRecord {}
 class Probe extends Bloc<Ping, string> {
@@ -58,6 +59,7 @@ describe('startUp', () => {
     expect(registry.get(preferencesStoreKey)).toBe(store);
     expect(registry.get(httpClientKey)).toBeInstanceOf(HttpClient);
     expect(registry.get(firebaseNotificationUsecaseKey).preferences).toBe(store);
+    expect(registry.isRegistered(zavPluginKey)).toBe(true);
     expect(cameras).toEqual([back, front]);
 
     // The logging observer is in place for every machine made from now on.
