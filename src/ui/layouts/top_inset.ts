@@ -19,11 +19,24 @@ export function readTopInsetPhysicalPixels(): number {
   return Math.round(cssPixels * (window.devicePixelRatio || 1));
 }
 
-/** The top inset in physical pixels, measured again when the window changes (rotation, zoom). */
+// One measurement per run, shared by every screen, taken again only after the window changed.
+let measured: number | undefined;
+let listening = false;
+
+/** The top inset in physical pixels, measured once and again after each change of the window. */
+export function topInsetPhysicalPixels(): number {
+  if (!listening) {
+    listening = true;
+    window.addEventListener('resize', () => (measured = undefined));
+  }
+  return (measured ??= readTopInsetPhysicalPixels());
+}
+
+/** The top inset in physical pixels, followed when the window changes (rotation, zoom). */
 export function useTopInsetPhysicalPixels(): number {
-  const [inset, setInset] = useState(readTopInsetPhysicalPixels);
+  const [inset, setInset] = useState(topInsetPhysicalPixels);
   useEffect(() => {
-    const update = () => setInset(readTopInsetPhysicalPixels());
+    const update = () => setInset(topInsetPhysicalPixels());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);

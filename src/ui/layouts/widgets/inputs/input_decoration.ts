@@ -1,5 +1,11 @@
 import type { ComponentChildren, JSX } from 'preact';
-import type { Insets } from './decoration_geometry';
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
 /** An outline: a rounded rectangle stroked in one colour, opened for the floated label. */
 export interface OutlineBorder {

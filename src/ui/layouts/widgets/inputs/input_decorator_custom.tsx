@@ -1,7 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { decorationGeometry, labelTransform, type Insets } from './decoration_geometry';
-import { chooseBorder, decorationTheme, type CInputDecoration } from './input_decoration';
+import { chooseBorder, decorationTheme, type CInputDecoration, type Insets } from './input_decoration';
 import styles from './input_decorator_custom.module.css';
 
 interface CInputDecoratorProps {
@@ -17,21 +16,16 @@ interface CInputDecoratorProps {
   children: ComponentChildren;
 }
 
-interface Measures {
-  width: number;
-  labelWidth: number;
-  labelHeight: number;
-  inputHeight: number;
-  suffixWidth: number;
-  suffixHeight: number;
-}
-
 const noPadding: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 const animationMs = 200;
 
 /**
  * Draws everything around a text input: the label that floats onto the border, the outline opened
  * under it, the icon area at the end and the helper or error line under the box.
+ *
+ * Nothing here is measured: the browser sizes the box (48 at least, or the text and icon area when
+ * taller), the label floats by a transform, and the border's opening is a legend holding an invisible
+ * copy of the label at the floated size, so the first build is the only one.
  */
 export function CInputDecorator({
   decoration,
@@ -41,11 +35,7 @@ export function CInputDecorator({
   messageId,
   children,
 }: CInputDecoratorProps) {
-  const containerRef = useRef<HTMLDivElement>(null);
-  const labelRef = useRef<HTMLLabelElement>(null);
-  const suffixRef = useRef<HTMLDivElement>(null);
   const shakerRef = useRef<HTMLSpanElement>(null);
-  const [measures, setMeasures] = useState<Measures | null>(null);
 
   const floated = isFocused || !isEmpty;
   const inError = decoration.errorText !== undefined;
@@ -53,8 +43,6 @@ export function CInputDecorator({
   const padding = decoration.contentPadding ?? noPadding;
   const border = chooseBorder(decoration, isFocused);
 
-  useMeasures(containerRef, labelRef, suffixRef, setMeasures);
-  const animated = useAnimatedAfterFirstPaint(measures !== null);
   const floatedSince = useFloatedSince(floated);
   useShakeOnNewError(
     shakerRef,
@@ -63,36 +51,14 @@ export function CInputDecorator({
   );
   const shownError = useShownError(decoration.errorText);
 
-  const geometry = decorationGeometry({
-    width: measures?.width ?? 0,
-    padding,
-    suffixWidth: measures?.suffixWidth ?? 0,
-    suffixHeight: measures?.suffixHeight ?? 0,
-    inputHeight: measures?.inputHeight ?? 0,
-    labelWidth: hasLabel ? (measures?.labelWidth ?? 0) : null,
-    labelHeight: measures?.labelHeight ?? 0,
-    // The line under the box is laid out by the browser; its height does not move the box.
-    subtextHeight: 0,
-    floatProgress: floated ? 1 : 0,
-    isDense: decoration.isDense,
-    gapPadding: border.gapPadding,
-  });
-
   const labelStyle: JSX.CSSProperties = {
     ...(floated
       ? { color: inError ? decorationTheme.error : isFocused ? decorationTheme.primary : undefined }
       : {}),
-    ...(geometry.label && measures
-      ? { transform: labelTransform(geometry.label), maxWidth: `${geometry.inputWidth}px` }
-      : { transform: `translate(${padding.left}px, 0)`, maxWidth: '100%' }),
     ...decoration.labelStyle,
   };
-  const notchStyle: JSX.CSSProperties = measures
-    ? {
-        width: `${geometry.notch.width}px`,
-        marginLeft: `${Math.max(0, geometry.notch.left - border.width / 2)}px`,
-      }
-    : { width: floated ? 'auto' : '0', marginLeft: `${Math.max(0, padding.left - border.gapPadding)}px` };
+  // The copy in the legend takes the label's font, so the opening follows its width.
+  const { color: _color, ...labelFont } = decoration.labelStyle ?? {};
 
   const counter = decoration.counter ?? null;
   const counterText = decoration.counter === undefined ? decoration.counterText : undefined;
@@ -100,16 +66,24 @@ export function CInputDecorator({
 
   return (
     <div
-      class={[styles.decorator, animated ? styles.ready : '', inError ? styles.showError : ''].join(' ')}
+      class={[styles.decorator, inError ? styles.showError : '', decoration.isDense ? styles.dense : ''].join(
+        ' ',
+      )}
+      style={{
+        ['--input-padding-left' as string]: `${padding.left}px`,
+        ['--input-padding-right' as string]: `${padding.right}px`,
+        ['--input-padding-top' as string]: `${padding.top}px`,
+        ['--input-padding-bottom' as string]: `${padding.bottom}px`,
+        ['--input-gap-padding' as string]: `${border.gapPadding}px`,
+        ['--input-border-width' as string]: `${border.width}px`,
+      }}
       data-floated={floated ? '' : undefined}
       data-focused={isFocused ? '' : undefined}
       data-error={inError ? '' : undefined}
     >
       <div
-        ref={containerRef}
         class={styles.container}
         style={{
-          height: `${geometry.containerHeight}px`,
           borderRadius: `${border.radius}px`,
           ['--input-fill' as string]: decoration.filled
             ? (decoration.fillColor ?? decorationTheme.defaultFill)
@@ -128,7 +102,7 @@ export function CInputDecorator({
           }}
         >
           {hasLabel && (
-            <legend class={styles.notch} style={notchStyle}>
+            <legend class={styles.notch} style={labelFont}>
               <span>
                 {decoration.labelText}
                 {decoration.isMandate ? '*' : ''}
@@ -136,32 +110,24 @@ export function CInputDecorator({
             </legend>
           )}
         </fieldset>
-        {hasLabel && (
-          <label ref={labelRef} for={inputId} class={styles.label} style={labelStyle}>
-            <span ref={shakerRef} class={styles.shaker}>
-              {decoration.labelText}
-              {decoration.isMandate && (
-                <span class={styles.asterisk} aria-hidden="true">
-                  *
+        <div class={styles.input}>
+          {hasLabel && (
+            <div class={styles.labelRow}>
+              <label for={inputId} class={styles.label} style={labelStyle}>
+                <span ref={shakerRef} class={styles.shaker}>
+                  {decoration.labelText}
+                  {decoration.isMandate && (
+                    <span class={styles.asterisk} aria-hidden="true">
+                      *
+                    </span>
+                  )}
                 </span>
-              )}
-            </span>
-          </label>
-        )}
-        <div
-          class={styles.input}
-          style={{
-            paddingLeft: `${padding.left}px`,
-            paddingRight: `${padding.right}px`,
-          }}
-        >
+              </label>
+            </div>
+          )}
           {children}
         </div>
-        {decoration.suffixIcon !== undefined && (
-          <div ref={suffixRef} class={styles.suffix}>
-            {decoration.suffixIcon}
-          </div>
-        )}
+        {decoration.suffixIcon !== undefined && <div class={styles.suffix}>{decoration.suffixIcon}</div>}
       </div>
       <div class={styles.subtext}>
         <div class={styles.messages}>
@@ -199,65 +165,6 @@ function focusEditableOnBareTap(event: MouseEvent, inputId: string): void {
   if (!input) return;
   event.preventDefault();
   input.focus();
-}
-
-function useMeasures(
-  containerRef: { current: HTMLDivElement | null },
-  labelRef: { current: HTMLLabelElement | null },
-  suffixRef: { current: HTMLDivElement | null },
-  setMeasures: (next: (previous: Measures | null) => Measures | null) => void,
-): void {
-  useLayoutEffect(() => {
-    const container = containerRef.current!;
-    const measure = () => {
-      const input = container.querySelector('input, textarea');
-      const next: Measures = {
-        width: container.offsetWidth,
-        labelWidth: labelRef.current?.offsetWidth ?? 0,
-        labelHeight: labelRef.current?.offsetHeight ?? 0,
-        inputHeight: input ? lineHeightOf(input) : 0,
-        suffixWidth: suffixRef.current?.offsetWidth ?? 0,
-        suffixHeight: suffixRef.current?.offsetHeight ?? 0,
-      };
-      setMeasures((previous) => (previous && sameMeasures(previous, next) ? previous : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const element of [container, labelRef.current, suffixRef.current])
-      if (element) observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-}
-
-function lineHeightOf(element: Element): number {
-  const style = getComputedStyle(element);
-  const lineHeight = parseFloat(style.lineHeight);
-  if (style.lineHeight.endsWith('px') && lineHeight > 0) return lineHeight;
-  const fontSize = parseFloat(style.fontSize);
-  return fontSize > 0 ? fontSize * 1.36 : 0;
-}
-
-function sameMeasures(a: Measures, b: Measures): boolean {
-  return (Object.keys(a) as (keyof Measures)[]).every((key) => a[key] === b[key]);
-}
-
-/**
- * Transitions start only once the measured positions have been drawn, so a field does not fly into
- * place when it first appears.
- */
-function useAnimatedAfterFirstPaint(measured: boolean): boolean {
-  const [animated, setAnimated] = useState(false);
-  useLayoutEffect(() => {
-    if (!measured || animated) return;
-    let second = 0;
-    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setAnimated(true))));
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [measured]);
-  return animated;
 }
 
 /** When the label last floated (its float is complete 200 ms later); floated at creation counts as done. */
