@@ -1,4 +1,6 @@
-import { MASK, SECRET_KEYS, debugLog, redactText, redactValue, setDebugSink } from './log';
+import { AuthEntity } from '../models/auth_entity';
+import { DataFormFailure } from '../models/error/technical_failures';
+import { MASK, PERSONAL_KEYS, SECRET_KEYS, debugLog, redactText, redactValue, setDebugSink } from './log';
 
 const SECRET = 'S3cr3t-value-42';
 
@@ -35,5 +37,55 @@ describe('debug log redaction', () => {
     setDebugSink(previous);
     expect(lines).toHaveLength(1);
     expect(lines[0]).not.toContain(SECRET);
+  });
+});
+
+describe('personal data of a login result', () => {
+  const person = {
+    customerName: 'Nguyễn Văn An',
+    phone: '0912000001',
+    identityNo: '079201000001',
+    driverLicenseNo: 'B2-790001',
+    documentNo: 'C1234567',
+    dob: '01/02/1990',
+    email: 'an.nguyen@example.vn',
+    permanentAddress: '12 Lê Lợi, Phường Bến Nghé, Quận 1',
+    currentAddress: '34 "Hai Bà Trưng", Quận 3',
+    permanentProvince: 'Hồ Chí Minh',
+    currentWard: 'Phường Võ Thị Sáu',
+  };
+  const personal = Object.entries(person).filter(([key]) => PERSONAL_KEYS.includes(key));
+
+  test('is masked in the record, in an answer text and in an object, while name and phone stay', () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    const record = new AuthEntity(person);
+    debugLog(record);
+    debugLog(JSON.stringify({ data: person, message: 'OK', status: 200 }));
+    debugLog({ auth: person });
+    setDebugSink(previous);
+    for (const line of lines) {
+      for (const [key, value] of personal) {
+        expect(line).not.toContain(value);
+        expect(line).toContain(key);
+      }
+      expect(line).toContain('0912000001');
+      expect(line).toContain('Nguyễn Văn An');
+    }
+  });
+
+  test.each([
+    ['"secretCode": expected text, got null'],
+    ['"dob": expected text, got integer'],
+    ['"email": expected text, got non-integer number'],
+    ['answer with HTTP status 200 is not JSON: Unexpected token'],
+  ])('a failure text keeps its words: %s', (text) => {
+    expect(redactText(String(new DataFormFailure(text)))).toBe(`DataFormFailure: ${text}`);
+  });
+
+  test('JSON values of every kind are still masked', () => {
+    expect(redactText('{"otp":-12.5e3,"secretCode":true,"dob":null,"x":1}')).toBe(
+      `{"otp":"${MASK}","secretCode":"${MASK}","dob":"${MASK}","x":1}`,
+    );
   });
 });

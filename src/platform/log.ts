@@ -15,13 +15,32 @@ export const SECRET_KEYS: readonly string[] = [
   'frontImg',
 ];
 
+/** The personal data of a login result: masked like the secrets, so a debug line names nobody. */
+export const PERSONAL_KEYS: readonly string[] = [
+  'identityNo',
+  'driverLicenseNo',
+  'documentNo',
+  'dob',
+  'email',
+  'permanentAddress',
+  'currentAddress',
+  'permanentProvince',
+  'permanentDistrict',
+  'permanentWard',
+  'currentProvince',
+  'currentDistrict',
+  'currentWard',
+];
+
 export const MASK = '***';
 
-const secretKeySet = new Set(SECRET_KEYS);
-const keyAlternation = SECRET_KEYS.join('|');
-// "key": "value" or "key": 123 / true / null / nested JSON value text inside any larger text.
+const maskedKeys = [...SECRET_KEYS, ...PERSONAL_KEYS];
+const secretKeySet = new Set(maskedKeys);
+const keyAlternation = maskedKeys.join('|');
+// "key": followed by a JSON value: a string, a number or a literal. A bare word after the colon is no
+// JSON value but the text of a message (`"secretCode": expected text, got null`), which keeps its words.
 const jsonMemberPattern = new RegExp(
-  `("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  `("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true\\b|false\\b|null\\b)`,
   'g',
 );
 // key=value inside a URL or form text, up to the next separator.
