@@ -1,5 +1,13 @@
-// HTTP over fetch with the deadline every server request gets. The body is always read as UTF-8,
-// whatever charset the answer declares.
+// HTTP with the deadline every server request gets. In the browser the request goes out with fetch; in
+// the phone shell through the native HTTP stack, so the identity server needs no CORS answers for the
+// shell's own origin. Either way a request is sent once and never follows a redirect, and the body is
+// read as UTF-8 whatever charset the answer declares.
+import {
+  Capacitor,
+  CapacitorHttp,
+  type HttpOptions,
+  type HttpResponse as NativeAnswer,
+} from '@capacitor/core';
 import { networkErrorText } from '../models/error/error_texts';
 import { TimeoutFailure } from '../models/error/failures';
 import { TransportFailure } from '../models/error/technical_failures';
@@ -28,18 +36,100 @@ export interface HttpResponse {
   body: string;
 }
 
+/**
+ * One exchange, without the deadline: resolves with the answer, whatever its status, or fails with
+ * TransportFailure when nothing came back (JsonParseFailure when the body is not UTF-8).
+ */
+export type Transport = (
+  request: HttpRequest,
+  signal: AbortSignal,
+  deadlineMs: number,
+) => Promise<HttpResponse>;
+
+/** The browser's fetch. A redirect is not followed: it is the answer, and so a refusal. */
+export function fetchTransport(fetcher: typeof fetch = (input, init) => fetch(input, init)): Transport {
+  return async (request, signal) => {
+    let response: Response;
+    let bytes: ArrayBuffer;
+    try {
+      response = await fetcher(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        redirect: 'manual',
+        signal,
+      });
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      throw new TransportFailure(error instanceof Error ? transportText(error) : String(error));
+    }
+    // Browsers hide a redirect's status and body (an opaque redirect has status 0); it is no 200 either way.
+    return { status: response.status, body: decodeUtf8(bytes) };
+  };
+}
+
+export type NativeHttp = { request(options: HttpOptions): Promise<NativeAnswer> };
+
+/** The shell's native HTTP stack, with redirects turned off and the same deadline on its sockets. */
+export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
+  return async (request, _signal, deadlineMs) => {
+    let answer: NativeAnswer;
+    try {
+      answer = await http.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        data: request.body,
+        responseType: 'text',
+        disableRedirects: true,
+        connectTimeout: deadlineMs,
+        readTimeout: deadlineMs,
+      });
+    } catch (error) {
+      throw new TransportFailure(error instanceof Error ? transportText(error) : String(error));
+    }
+    return { status: answer.status, body: nativeBodyText(answer.data) };
+  };
+}
+
+/**
+ * The native side hands a JSON answer over already decoded, other answers as text; the decoded form is
+ * written back to JSON text so both paths give the API layer the same kind of body.
+ */
+function nativeBodyText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+export interface Platform {
+  isNativePlatform(): boolean;
+}
+
+/** Native HTTP inside the phone shell, fetch everywhere else. */
+export function chooseTransport(
+  platform: Platform = Capacitor,
+  native: NativeHttp = CapacitorHttp,
+  fetcher?: typeof fetch,
+): Transport {
+  return platform.isNativePlatform() ? nativeTransport(native) : fetchTransport(fetcher);
+}
+
 export interface HttpClientOptions {
+  /** Sends through this fetch instead of choosing by platform. */
   fetcher?: typeof fetch;
+  transport?: Transport;
   /** Overrides the module-wide deadline for this client. */
   deadlineMs?: number;
 }
 
 export class HttpClient {
-  private readonly fetcher: typeof fetch;
+  private readonly transport: Transport;
   private readonly deadlineMs?: number;
 
   constructor(options: HttpClientOptions = {}) {
-    this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+    this.transport =
+      options.transport ?? (options.fetcher ? fetchTransport(options.fetcher) : chooseTransport());
     this.deadlineMs = options.deadlineMs;
   }
 
@@ -49,6 +139,7 @@ export class HttpClient {
    * JsonParseFailure when the body is not UTF-8.
    */
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const deadlineMs = this.deadlineMs ?? requestDeadlineMs;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
@@ -56,30 +147,13 @@ export class HttpClient {
         reject(new TimeoutFailure(networkErrorText));
         // Nobody waits for the late answer any more; let the socket go.
         controller.abort();
-      }, this.deadlineMs ?? requestDeadlineMs);
+      }, deadlineMs);
     });
     try {
-      return await Promise.race([this.exchange(request, controller.signal), deadline]);
+      return await Promise.race([this.transport(request, controller.signal, deadlineMs), deadline]);
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  private async exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
-    let response: Response;
-    let bytes: ArrayBuffer;
-    try {
-      response = await this.fetcher(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal,
-      });
-      bytes = await response.arrayBuffer();
-    } catch (error) {
-      throw new TransportFailure(error instanceof Error ? transportText(error) : String(error));
-    }
-    return { status: response.status, body: decodeUtf8(bytes) };
   }
 }
 

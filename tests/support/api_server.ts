@@ -14,7 +14,9 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Answer = { status: number; body: string | Buffer; contentType?: string } | { never: true };
+export type Answer =
+  | { status: number; body: string | Buffer; contentType?: string; headers?: Record<string, string> }
+  | { never: true };
 
 export class ApiTestServer {
   readonly requests: RecordedRequest[] = [];
@@ -75,7 +77,10 @@ export class ApiTestServer {
     });
     const answer = this.answer;
     if ('never' in answer) return;
-    res.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json' });
+    res.writeHead(answer.status, {
+      'content-type': answer.contentType ?? 'application/json',
+      ...answer.headers,
+    });
     res.end(answer.body);
   }
 }
