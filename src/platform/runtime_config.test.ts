@@ -33,6 +33,30 @@ describe('runtime settings', () => {
     expect(() => parseConfig(text, defaults)).toThrow(reason);
   });
 
+  test.each([
+    ['*'],
+    ['http://127.0.0.1:19486/'],
+    ['https://partner.example/login'],
+    ['https://partner.example?x=1'],
+    ['https://Partner.example'],
+    ['https://partner.example:443'],
+    ['partner.example'],
+    [''],
+  ])('the partner origin "%s" stops start-up with the reason', (entry) => {
+    const text = JSON.stringify({ partnerOrigins: ['https://ok.example', entry] });
+    expect(() => parseConfig(text, defaults)).toThrow(ConfigError);
+    expect(() => parseConfig(text, defaults)).toThrow(
+      `"partnerOrigins" entry "${entry}" is not a bare origin`,
+    );
+  });
+
+  test('bare origins, with or without a port, are taken as written', () => {
+    const origins = ['https://partner.example', 'http://127.0.0.1:19486', 'http://[::1]:8081'];
+    expect(parseConfig(JSON.stringify({ partnerOrigins: origins }), defaults).partnerOrigins).toEqual(
+      origins,
+    );
+  });
+
   test('a missing file means defaults', async () => {
     const fetcher = (async () => new Response('', { status: 404 })) as typeof fetch;
     await expect(loadRuntimeConfig('http://app.test/index.html', false, fetcher)).resolves.toEqual(defaults);

@@ -66,11 +66,26 @@ export function parseConfig(text: string, defaults: RuntimeConfig): RuntimeConfi
     }
     (result as unknown as Record<string, unknown>)[key] = given[key];
   }
+  result.partnerOrigins.forEach(checkPartnerOrigin);
   result.identityBaseUrl = withoutTrailingSlash(result.identityBaseUrl);
   if (!('connectivityProbeUrl' in given)) {
     result.connectivityProbeUrl = originOf(result.identityBaseUrl) ?? defaults.connectivityProbeUrl;
   }
   return result;
+}
+
+/**
+ * A partner origin is compared as it is with the origin of a message, so it must be written the way a
+ * browser writes an origin: a wildcard would hand the login to any opener, and a path or a trailing
+ * slash would never match the real partner.
+ */
+function checkPartnerOrigin(entry: string): void {
+  if (originOf(entry) !== entry || entry === 'null') {
+    throw new ConfigError(
+      `config.json: "partnerOrigins" entry "${entry}" is not a bare origin ` +
+        '(scheme, host and optional port, e.g. "https://partner.example:8443"; no path, no trailing slash, no "*")',
+    );
+  }
 }
 
 function originOf(url: string): string | undefined {
