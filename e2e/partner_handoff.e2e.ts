@@ -116,6 +116,28 @@ test.describe('partner hand-off through the browser', () => {
     await expect(demo.locator('#answer')).toBeHidden();
   });
 
+  test('a script on the partner page cannot take the login window by a name it guesses', async ({
+    context,
+  }) => {
+    const { demo, app } = await openLogin(context);
+    expect(await app.evaluate(() => window.name)).toMatch(/^tormane-id-[0-9a-f]{32}$/);
+    // With a fixed name this hands the script the login window itself (cross-origin, so its address
+    // cannot be read); now it opens a blank window of its own.
+    const tookLoginWindow = await demo.evaluate(() => {
+      const found = window.open('', 'tormane-id');
+      try {
+        const blank = found!.location.href === 'about:blank';
+        found!.close();
+        return !blank;
+      } catch {
+        return true;
+      }
+    });
+    expect(tookLoginWindow).toBe(false);
+    expect(app.isClosed()).toBe(false);
+    await expect(demo.getByRole('status')).toHaveText(WAITING);
+  });
+
   test('closing the app window ends the login without a token', async ({ context }) => {
     const { demo, app } = await openLogin(context);
     await app.close();
@@ -134,14 +156,19 @@ test.describe('partner hand-off through the browser', () => {
     await app.evaluate(() => {
       (window as Pending).pendingHandOff = window.__tormane!.zavPlugin!.getDataFromPartner();
     });
-    // The stranger posts a hand-off straight to the app window, without waiting to be asked.
-    await demo.evaluate((appOrigin) => {
-      const appWindow = window.open('', 'tormane-id');
-      appWindow!.postMessage(
-        { type: 'tormane:handoff', handOff: { clientId: 'x', secretCode: 'y' } },
-        appOrigin,
-      );
-    }, new URL(servers.appUrl).origin);
+    // The stranger posts a hand-off straight to the app window, without waiting to be asked. It reaches
+    // the window by its name, which the test reads here: no other page could know it.
+    const windowName = await app.evaluate(() => window.name);
+    await demo.evaluate(
+      ({ appOrigin, windowName }) => {
+        const appWindow = window.open('', windowName);
+        appWindow!.postMessage(
+          { type: 'tormane:handoff', handOff: { clientId: 'x', secretCode: 'y' } },
+          appOrigin,
+        );
+      },
+      { appOrigin: new URL(servers.appUrl).origin, windowName },
+    );
     expect(await app.evaluate(() => (window as Pending).pendingHandOff!)).toBe('');
     const log = lines.join('\n');
     expect(log).toContain(`ignored a message from ${new URL(stranger).origin}: origin not allowed`);

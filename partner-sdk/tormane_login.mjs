@@ -14,6 +14,15 @@ export const CLOSED_POLL_MS = 500;
 const pending = new WeakMap();
 
 /**
+ * A window name nobody can guess: with a fixed one, any page could call window.open('', name), get the
+ * login window and send it to a look-alike page.
+ */
+function freshWindowName(host) {
+  const bytes = (host.crypto ?? globalThis.crypto).getRandomValues(new Uint8Array(16));
+  return `tormane-id-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
  * @param {object} options
  * @param {string} options.appUrl where TormaneID runs, e.g. "http://127.0.0.1:8080/"
  * @param {string} options.clientId
@@ -40,17 +49,17 @@ export function loginWithTormane(options) {
   if (typeof clientId !== 'string' || typeof secretCode !== 'string') {
     return Promise.reject(new TypeError('clientId and secretCode must be texts'));
   }
-  if (requiredLevel !== undefined && !Number.isInteger(requiredLevel)) {
+  if (requiredLevel !== undefined && !Number.isSafeInteger(requiredLevel)) {
     return Promise.reject(new TypeError('requiredLevel must be an integer'));
   }
   const appOrigin = new URL(appUrl, host.location?.href).origin;
   const handOff = { clientId, secretCode, schema, requiredLevel };
 
-  // One login per page at a time: a new one ends the earlier wait with "".
-  pending.get(host)?.('');
+  // One login per page at a time: a new one ends the earlier wait with "" and closes its window.
+  pending.get(host)?.();
 
   return new Promise((resolve, reject) => {
-    const appWindow = host.open(appUrl, 'tormane-id', windowFeatures);
+    const appWindow = host.open(appUrl, freshWindowName(host), windowFeatures);
     if (!appWindow) {
       reject(new Error('Trình duyệt đã chặn cửa sổ TormaneID; hãy cho phép cửa sổ bật lên rồi thử lại.'));
       return;
@@ -58,7 +67,7 @@ export function loginWithTormane(options) {
     const finish = (answer) => {
       host.clearInterval(poll);
       host.removeEventListener('message', onMessage);
-      if (pending.get(host) === finish) pending.delete(host);
+      if (pending.get(host) === supersede) pending.delete(host);
       resolve(answer);
     };
     const onMessage = (event) => {
@@ -75,6 +84,10 @@ export function loginWithTormane(options) {
     const poll = host.setInterval(() => {
       if (appWindow.closed) finish('');
     }, pollMs);
-    pending.set(host, finish);
+    const supersede = () => {
+      finish('');
+      appWindow.close();
+    };
+    pending.set(host, supersede);
   });
 }

@@ -16,10 +16,11 @@ function fakeHost({ blocked = false } = {}) {
   return {
     opened,
     location: { href: 'http://partner.test/' },
-    open(url) {
+    open(url, name) {
       if (blocked) return null;
       const win = {
         url,
+        name,
         posted: [],
         closed: false,
         postMessage(message, targetOrigin) {
@@ -109,19 +110,29 @@ describe('partner SDK', () => {
     expect(host.listeners.size).toBe(0);
   });
 
-  test('a new login ends the earlier wait with ""', async () => {
+  test('a new login ends the earlier wait with "" and closes its window', async () => {
     const host = fakeHost();
     const first = loginWithTormane({ ...LOGIN, host });
     const second = loginWithTormane({ ...LOGIN, host });
     await expect(first).resolves.toBe('');
+    expect(host.opened.map((win) => win.closed)).toEqual([true, false]);
     host.deliver({ type: TORMANE_MESSAGE.answer, answer: 'token-2' });
     await expect(second).resolves.toBe('token-2');
+  });
+
+  test('each login window gets a fresh name nobody can guess', () => {
+    const host = fakeHost();
+    for (let i = 0; i < 3; i++) loginWithTormane({ ...LOGIN, host });
+    const names = host.opened.map((win) => win.name);
+    for (const name of names) expect(name).toMatch(/^tormane-id-[0-9a-f]{32}$/);
+    expect(new Set(names).size).toBe(3);
   });
 
   test.each([
     ['a blocked window', { host: fakeHost({ blocked: true }) }, /chặn cửa sổ/],
     ['a missing secret code', { host: fakeHost(), secretCode: undefined }, /texts/],
     ['a fractional level', { host: fakeHost(), requiredLevel: 2.5 }, /integer/],
+    ['a level no integer field holds', { host: fakeHost(), requiredLevel: 1e308 }, /integer/],
   ])('%s rejects', async (_name, options, reason) => {
     await expect(loginWithTormane({ ...LOGIN, ...options })).rejects.toThrow(reason);
   });
