@@ -242,18 +242,67 @@ test.describe('the validated input in a real browser', () => {
     await expect(shortName).toHaveJSProperty('selectionStart', 5);
   });
 
-  test('a paste into the number field is cut to the limit, then stripped of its non-digits', async ({
+  test.describe('pastes keep every digit: non-digits go first, then the limit applies', () => {
+    const cases: [string, 'code' | 'phone', string, string][] = [
+      ['spaced code', 'code', '12 34 56', '123456'],
+      ['dashed code', 'code', '123-456', '123456'],
+      ['code after a space', 'code', ' 123456', '123456'],
+      ['code in its message', 'code', 'Mã OTP: 123456', '123456'],
+      ['spaced phone', 'phone', '012 345 6789', '0123456789'],
+      ['phone with +84', 'phone', '+84912000001', '0912000001'],
+      ['phone with spaced +84', 'phone', '+84 91 200 0001', '0912000001'],
+      ['phone with 84 and nine digits', 'phone', '84912000001', '0912000001'],
+    ];
+    for (const [name, field, pasted, kept] of cases) {
+      test(name, async ({ page, context }) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await openGallery(page);
+        const input = field === 'code' ? inputIn(page, 'input-focused') : tryForm(page).phone;
+        await expect(input).toHaveAttribute('inputmode', 'numeric');
+        await input.click();
+        await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+        await page.keyboard.press('ControlOrMeta+V');
+        await expect(input).toHaveValue(kept);
+      });
+    }
+  });
+
+  test('a number field filters what an input method composed once, without doubling a digit', async ({
     page,
-    context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openGallery(page);
     const { phone } = tryForm(page);
-    await expect(phone).toHaveAttribute('inputmode', 'numeric');
-    await phone.click();
-    await page.evaluate(() => navigator.clipboard.writeText('012 345 6789'));
-    await page.keyboard.press('ControlOrMeta+V');
-    await expect(phone).toHaveValue('01234567');
+    const ime = await page.context().newCDPSession(page);
+    for (const composed of ['a1', 'đ1']) {
+      await phone.fill('9');
+      for (let n = 1; n <= composed.length; n++) {
+        const text = composed.slice(0, n);
+        await ime.send('Input.imeSetComposition', { text, selectionStart: n, selectionEnd: n });
+      }
+      await expect(phone).toHaveValue('91');
+      await ime.send('Input.insertText', { text: composed });
+      await expect(phone).toHaveValue('91');
+      await page.keyboard.type('2');
+      await expect(phone).toHaveValue('912');
+    }
+  });
+
+  test('Tab goes from field to field, past the clear and show/hide buttons', async ({ page }) => {
+    await openGallery(page);
+    const { phone, password, confirmation } = tryForm(page);
+    await phone.fill('0912');
+    await password.fill('Abcdef1!');
+    await phone.focus();
+    await page.keyboard.press('Tab');
+    await expect(password).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(confirmation).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(password).toBeFocused();
+    // Still buttons for a screen reader.
+    const field = password.locator('xpath=ancestor::div[.//button][1]');
+    await expect(field.getByRole('button', { name: 'Xóa nội dung' })).toBeVisible();
+    await expect(field.getByRole('button', { name: 'Hiện mật khẩu' })).toBeVisible();
   });
 
   test('the password can be shown and hidden, and the buttons keep the field focused', async ({ page }) => {
@@ -272,6 +321,31 @@ test.describe('the validated input in a real browser', () => {
     await field.getByRole('button', { name: 'Xóa nội dung' }).click();
     await expect(password).toHaveValue('');
     await expect(password).toBeFocused();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
+
+    test('tapping the eye keeps the focus in the field and the caret where it was', async ({ page }) => {
+      // On a screen's page frame, where a tap beside the controls closes the keyboard.
+      await page.goto(process.env.APP_URL!);
+      const password = page.getByLabel(/^Mật khẩu\*?$/);
+      const field = password.locator('xpath=ancestor::div[.//button][1]');
+      await password.tap();
+      await page.keyboard.type('Abcdef1!');
+      // The user puts the caret after "Abc".
+      await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+      await field.getByRole('button', { name: 'Hiện mật khẩu' }).tap();
+      await expect(password).toHaveAttribute('type', 'text');
+      await expect(password).toBeFocused();
+      await expect(password).toHaveJSProperty('selectionStart', 3);
+      await field.getByRole('button', { name: 'Ẩn mật khẩu' }).tap();
+      await expect(password).toHaveAttribute('type', 'password');
+      await expect(password).toBeFocused();
+      await expect(password).toHaveJSProperty('selectionStart', 3);
+      await page.keyboard.type('x');
+      await expect(password).toHaveValue('Abcxdef1!');
+    });
   });
 
   test('buttons in the box are at least 40 by 40', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { applyFormatters, FilteringTextInputFormatter } from '../platform/forms/text_input_formatter';
 import { textValue, type TextEditingValue } from '../platform/forms/text_editing_value';
 import { LengthLimitingTextFieldFormatterFixed } from './length_limiting_text_field_formatter_fixed';
 
@@ -54,23 +53,5 @@ describe('LengthLimitingTextFieldFormatterFixed', () => {
   test.each([0, -1])('a limit of %i lets everything through', (max) => {
     const value = textValue('x'.repeat(500));
     expect(new LengthLimitingTextFieldFormatterFixed(max).formatEditUpdate(textValue(''), value)).toBe(value);
-  });
-});
-
-describe('the formatter chain of a number field', () => {
-  const chain = [limit10, FilteringTextInputFormatter.digitsOnly];
-
-  test('a pasted text is cut to the limit first, then stripped of non-digits', () => {
-    const pasted = textValue('012 345 6789');
-    expect(applyFormatters(chain, textValue(''), pasted)).toEqual({
-      text: '01234567',
-      selection: { start: 8, end: 8 },
-      composing: null,
-    });
-  });
-
-  test('the caret stays next to the character it followed when letters before it are removed', () => {
-    const typed = { text: 'a1b2c3', selection: { start: 4, end: 4 }, composing: null };
-    expect(applyFormatters(chain, textValue(''), typed).selection).toEqual({ start: 2, end: 2 });
   });
 });

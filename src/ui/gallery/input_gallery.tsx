@@ -204,6 +204,7 @@ function TryFormFields() {
         limitLength={10}
         validates={[new PhoneValidate()]}
         textInputType="number"
+        phoneNumber
         autoComplete="tel"
         name="phone"
         focusAction={next('phone', 'password')}

@@ -22,8 +22,8 @@ const CONTROLS =
 export function BaseLayoutWidget({ title, onPop, children }: BaseLayoutWidgetProps) {
   const marginTop = sheetTopMargin(useTopInsetPhysicalPixels());
   const onClick = (event: MouseEvent) => {
-    const target = event.target as Element | null;
-    if (target?.closest(CONTROLS)) return;
+    // The path as dispatched: a control may have redrawn its content (an icon swapped) by now.
+    if (event.composedPath().some((node) => node instanceof Element && node.matches(CONTROLS))) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && (event.currentTarget as Element).contains(active)) active.blur();
   };

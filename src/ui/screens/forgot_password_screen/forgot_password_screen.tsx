@@ -132,6 +132,7 @@ function ForgotPasswordContent() {
             limitLength={20}
             validates={validates}
             textInputType="number"
+            phoneNumber
             textInputAction="done"
             scrollPaddingForTop
             autoComplete="username"

@@ -310,11 +310,11 @@ describe('validation by the form', () => {
   });
 });
 
-test('a paste into a number field is cut to the limit before its non-digits are removed', () => {
+test('a paste into a number field loses its non-digits before the limit cuts it', () => {
   const { made } = setup([{ labelText: 'Số điện thoại', textInputType: 'number', limitLength: 4 }]);
   const input = box('Số điện thoại');
   input.value = '12 34 56';
   fireEvent.input(input);
-  expect(made[0].controller.text).toBe('123');
-  expect(input.value).toBe('123');
+  expect(made[0].controller.text).toBe('1234');
+  expect(input.value).toBe('1234');
 });

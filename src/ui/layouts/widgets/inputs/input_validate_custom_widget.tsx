@@ -2,10 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { FocusNode } from '../../../../platform/forms/focus_node';
 import type { TextInputAction, TextInputType } from '../../../../platform/forms/keyboard';
 import type { TextEditingController } from '../../../../platform/forms/text_editing_controller';
-import { FilteringTextInputFormatter } from '../../../../platform/forms/text_input_formatter';
 import { useListenable } from '../../../../platform/forms/use_listenable';
-import { LengthLimitingTextFieldFormatterFixed } from '../../../../utils/length_limiting_text_field_formatter_fixed';
 import { trimmedText, type Validate } from '../../../../utils/validate/validate';
+import { fieldFormatters } from './field_formatters';
 import type { CInputDecoration, OutlineBorder } from './input_decoration';
 import styles from './input_validate_custom_widget.module.css';
 import { TextFormFieldCustom } from './text_form_field_custom';
@@ -35,6 +34,8 @@ export interface InputValidateCustomWidgetProps {
   textInputAction?: TextInputAction;
   /** `number` also keeps only the digits 0 to 9. */
   textInputType?: TextInputType;
+  /** A phone number: one written with the country code (+84…) is turned into its local form (0…). */
+  phoneNumber?: boolean;
   /** Passed to the input element: "tel", "username", "current-password", "new-password", "one-time-code"… */
   autoComplete?: string;
   name?: string;
@@ -55,6 +56,7 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
     obscureText = false,
     scrollPadding = 200,
     textInputType = 'text',
+    phoneNumber = false,
   } = props;
   const [textHidden, setTextHidden] = useState(obscureText);
   const hasFocus = useListenable(focusNode, () => focusNode.hasFocus);
@@ -66,13 +68,8 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
   useEffect(() => () => focusNode.dispose(), [focusNode]);
 
   const formatters = useMemo(
-    () => [
-      new LengthLimitingTextFieldFormatterFixed(limitLength),
-      textInputType === 'number'
-        ? FilteringTextInputFormatter.digitsOnly
-        : FilteringTextInputFormatter.singleLine,
-    ],
-    [limitLength, textInputType],
+    () => fieldFormatters(textInputType, limitLength, phoneNumber),
+    [limitLength, textInputType, phoneNumber],
   );
 
   const validator = (text: string): string | undefined => {
@@ -86,12 +83,15 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
     return undefined;
   };
 
+  // The buttons stay out of the Tab order, so Tab goes from field to field and Enter never lands on
+  // "clear"; screen readers still list them as buttons.
   const suffixIcon = (
     <div class={styles.buttons}>
       {showClear && (
         <button
           type="button"
           class={styles.clear}
+          tabIndex={-1}
           aria-label="Xóa nội dung"
           onMouseDown={keepFieldFocus}
           onClick={() => controller.clear()}
@@ -103,6 +103,7 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
         <button
           type="button"
           class={styles.visibility}
+          tabIndex={-1}
           aria-label={textHidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
           onMouseDown={keepFieldFocus}
           onClick={() => setTextHidden((hidden) => !hidden)}

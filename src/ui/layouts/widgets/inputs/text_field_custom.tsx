@@ -55,7 +55,7 @@ export function CTextField(props: CTextFieldProps) {
   const scope = useFocusScope();
   const inputRef = useRef<HTMLInputElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const composingText = useRef<string | null>(null);
+  const composition = useRef<CompositionSession | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const inputId = useId();
@@ -97,35 +97,58 @@ export function CTextField(props: CTextFieldProps) {
 
   useKeepInViewWhileFocused(rootRef, focused);
 
+  // Listened to directly: the element has no on-property for these events, so a JSX handler would
+  // never be called.
+  useLayoutEffect(() => {
+    const input = inputRef.current!;
+    const onStart = () => {
+      // After a rewrite the browser starts a new composition for the same composed word.
+      if (composition.current?.detached) return;
+      recordCaret(input);
+      composition.current = { base: controller.value, detached: false };
+    };
+    const onEnd = () => {
+      composition.current = null;
+      if (controller.value.composing) controller.value = { ...controller.value, composing: null };
+    };
+    input.addEventListener('compositionstart', onStart);
+    input.addEventListener('compositionend', onEnd);
+    return () => {
+      input.removeEventListener('compositionstart', onStart);
+      input.removeEventListener('compositionend', onEnd);
+    };
+  }, [controller]);
+
   // What an edit starts from, so a refused edit puts the caret back where it was. While an input method
   // composes, the browser reports the marked text as selected; the caret before it is what counts.
   const recordCaret = (input: HTMLInputElement) => {
     controller.value = { ...controller.value, selection: selectionOf(input) };
   };
   const onBeforeInput = (event: JSX.TargetedEvent<HTMLInputElement, InputEvent>) => {
-    if (!event.isComposing && composingText.current === null) recordCaret(event.currentTarget);
+    if (!event.isComposing && composition.current === null) recordCaret(event.currentTarget);
   };
 
   const onInput = (event: JSX.TargetedEvent<HTMLInputElement, InputEvent>) => {
     const input = event.currentTarget;
-    const selection = selectionOf(input);
-    const composing = event.isComposing && composingText.current !== null ? composingText.current : null;
-    const proposed: TextEditingValue = {
-      text: input.value,
-      selection,
-      composing:
-        composing === null
-          ? null
-          : { start: Math.max(0, selection.end - composing.length), end: selection.end },
-    };
+    const session = composition.current;
+    const proposed = session?.detached
+      ? composedOver(session.base, event.data ?? '', event.isComposing)
+      : elementValue(input, event.isComposing && session !== null ? (event.data ?? '') : null);
     const oldValue = controller.value;
     const value = applyFormatters(formatters, oldValue, proposed);
-    writeToElement(input, value);
+    const rewritten = writeToElement(input, value);
     controller.value = value;
+    // Rewriting the element ends the browser's composition while the input method keeps composing: its
+    // next update or its commit brings the whole composed text again, which then replaces what the
+    // composition started from instead of being inserted a second time.
+    if (session && event.isComposing && rewritten) session.detached = true;
+    if (!event.isComposing) composition.current = null;
     if (value.text !== oldValue.text) latest.current.onChanged?.(value.text);
   };
 
   const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLInputElement>) => {
+    // A key of its own (not one an input method is handling) means no composition is still going on.
+    if (!event.isComposing && event.keyCode !== 229) composition.current = null;
     if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229) return;
     event.preventDefault();
     const current = latest.current;
@@ -147,6 +170,11 @@ export function CTextField(props: CTextFieldProps) {
   return (
     <div
       ref={rootRef}
+      onPointerDownCapture={(event) => {
+        // A button in the box (show/hide) redraws the element; the caret the user placed comes back.
+        const input = inputRef.current!;
+        if (event.target !== input && input.ownerDocument.activeElement === input) recordCaret(input);
+      }}
       style={{
         scrollMarginTop: `${props.scrollPadding?.top ?? 0}px`,
         scrollMarginBottom: `${props.scrollPadding?.bottom ?? 0}px`,
@@ -177,12 +205,6 @@ export function CTextField(props: CTextFieldProps) {
           onBeforeInput={onBeforeInput}
           onInput={onInput}
           onKeyDown={onKeyDown}
-          onCompositionStart={(event) => {
-            recordCaret(event.currentTarget);
-            composingText.current = '';
-          }}
-          onCompositionUpdate={(event) => (composingText.current = event.data)}
-          onCompositionEnd={() => (composingText.current = null)}
           onCopy={refuseWhileHidden}
           onCut={refuseWhileHidden}
         />
@@ -210,18 +232,51 @@ export function withCounter(decoration: CInputDecoration, text: string, maxLengt
   return n > maxLength ? { ...counted, errorText: decoration.errorText ?? '' } : counted;
 }
 
+/** An input method's composition: the value it started from, and whether the element still shows it. */
+interface CompositionSession {
+  readonly base: TextEditingValue;
+  /** The element was rewritten under the composition, so the browser no longer tracks its range. */
+  detached: boolean;
+}
+
+/** What the element holds after a browser edit; `composed` is the text being composed at the caret. */
+function elementValue(input: HTMLInputElement, composed: string | null): TextEditingValue {
+  const selection = selectionOf(input);
+  return {
+    text: input.value,
+    selection,
+    composing:
+      composed === null ? null : { start: Math.max(0, selection.end - composed.length), end: selection.end },
+  };
+}
+
+/** `base` with its selection replaced by the whole composed text, the caret after it. */
+function composedOver(base: TextEditingValue, composed: string, stillComposing: boolean): TextEditingValue {
+  const { start, end } = base.selection;
+  const after = start + composed.length;
+  return {
+    text: base.text.slice(0, start) + composed + base.text.slice(end),
+    selection: { start: after, end: after },
+    composing: stillComposing ? { start, end: after } : null,
+  };
+}
+
 function selectionOf(input: HTMLInputElement): TextRange {
   const end = input.selectionEnd ?? input.value.length;
   return { start: input.selectionStart ?? end, end };
 }
 
-function writeToElement(input: HTMLInputElement, value: TextEditingValue): void {
+/** Puts `value` into the element; true when its text had to change. */
+function writeToElement(input: HTMLInputElement, value: TextEditingValue): boolean {
   if (input.value !== value.text) {
     input.value = value.text;
     if (input.ownerDocument.activeElement === input) writeSelection(input, value.selection);
-  } else if (input.ownerDocument.activeElement === input && !sameRange(selectionOf(input), value.selection)) {
+    return true;
+  }
+  if (input.ownerDocument.activeElement === input && !sameRange(selectionOf(input), value.selection)) {
     writeSelection(input, value.selection);
   }
+  return false;
 }
 
 function writeSelection(input: HTMLInputElement, selection: TextRange): void {

@@ -139,6 +139,7 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
         limitLength={10}
         validates={validates}
         textInputType="number"
+        phoneNumber
         autoComplete="tel"
         name="tel"
         focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}

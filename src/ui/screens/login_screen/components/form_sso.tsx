@@ -152,6 +152,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
         limitLength={20}
         validates={validates}
         textInputType="number"
+        phoneNumber
         autoComplete="username"
         name="username"
         focusAction={() =>
