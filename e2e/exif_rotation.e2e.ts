@@ -49,81 +49,114 @@ function expectColour(actual: Rgb, expected: Rgb, corner: string) {
 }
 
 type Turn = 'none' | 'clockwise' | 'counter-clockwise';
+type TagForm = 'short' | 'long' | 'short-pair';
 
-const cases: Array<[string, number | undefined, boolean, Turn]> = [
-  // name, orientation tag (undefined: no EXIF), stored landscape, turn expected
-  ['landscape, tag 1', 1, true, 'none'],
-  ['landscape, tag 3 (left as stored)', 3, true, 'none'],
-  ['landscape, tag 6', 6, true, 'clockwise'],
-  ['landscape, tag 8', 8, true, 'counter-clockwise'],
-  ['landscape, no EXIF', undefined, true, 'none'],
-  ['portrait, tag 1', 1, false, 'none'],
-  ['portrait, tag 3', 3, false, 'none'],
-  ['portrait, tag 6 (portrait is never turned)', 6, false, 'none'],
-  ['portrait, tag 8 (portrait is never turned)', 8, false, 'none'],
-  ['portrait, no EXIF', undefined, false, 'none'],
+// name, orientation tag (undefined: no EXIF), stored landscape, turn expected, forms of the tag tried
+const cases: Array<[string, number | undefined, boolean, Turn, TagForm[]]> = [
+  ['landscape, tag 1', 1, true, 'none', ['short']],
+  ['landscape, tag 2 (left as stored)', 2, true, 'none', ['short', 'long', 'short-pair']],
+  ['landscape, tag 3 (left as stored)', 3, true, 'none', ['short', 'long', 'short-pair']],
+  ['landscape, tag 4 (left as stored)', 4, true, 'none', ['short', 'long', 'short-pair']],
+  ['landscape, tag 5', 5, true, 'counter-clockwise', ['short', 'long', 'short-pair']],
+  ['landscape, tag 6', 6, true, 'clockwise', ['short', 'long', 'short-pair']],
+  ['landscape, tag 7', 7, true, 'clockwise', ['short', 'long', 'short-pair']],
+  ['landscape, tag 8', 8, true, 'counter-clockwise', ['short', 'long', 'short-pair']],
+  ['landscape, no EXIF', undefined, true, 'none', ['short']],
+  ['portrait, tag 1', 1, false, 'none', ['short']],
+  ['portrait, tag 3', 3, false, 'none', ['short', 'long']],
+  ['portrait, tag 6 (portrait is never turned)', 6, false, 'none', ['short', 'long']],
+  ['portrait, tag 8 (portrait is never turned)', 8, false, 'none', ['short', 'short-pair']],
+  ['portrait, no EXIF', undefined, false, 'none', ['short']],
 ];
 
+const formNames: Record<TagForm, string> = {
+  short: '',
+  long: ', tag written as a LONG',
+  'short-pair': ', tag written as two SHORTs',
+};
+
 test.describe('fixExifRotation in Chromium', () => {
-  test('Chromium applies the fixtures’ orientation tag itself while decoding (the reason for the care)', async ({
+  test('Chromium turns the fixtures by a SHORT orientation tag itself, by the other forms not, and by a neutralised tag not (the reason for the care)', async ({
     page,
   }) => {
     await openLab(page);
     const sizes = await page.evaluate(async () => {
       const lab = window.__tormaneLab!;
-      const size = async (orientation: number, littleEndian: boolean) => {
-        const image = await lab.decodeImage(
-          await lab.makeOrientedJpeg({ width: 96, height: 64, orientation, littleEndian }),
-        );
+      const size = async (orientation: number, littleEndian: boolean, tagForm: TagForm, neutral = false) => {
+        const jpeg = await lab.makeOrientedJpeg({
+          width: 96,
+          height: 64,
+          orientation,
+          littleEndian,
+          tagForm,
+        });
+        const image = await lab.decodeImage(neutral ? lab.withoutExifOrientation(jpeg) : jpeg);
         const result = [image.width, image.height];
         image.close();
         return result;
       };
-      return [await size(6, false), await size(6, true), await size(1, false)];
+      return [
+        await size(6, false, 'short'),
+        await size(6, true, 'short'),
+        await size(1, false, 'short'),
+        await size(6, false, 'long'),
+        await size(6, true, 'short-pair'),
+        await size(6, false, 'short', true),
+        await size(8, true, 'short', true),
+      ];
     });
     expect(sizes).toEqual([
       [64, 96],
       [64, 96],
       [96, 64],
+      [96, 64],
+      [96, 64],
+      [96, 64],
+      [96, 64],
     ]);
   });
 
-  for (const [name, orientation, landscape, turn] of cases) {
-    for (const flip of [false, true]) {
-      for (const littleEndian of orientation === undefined ? [false] : [false, true]) {
-        const order =
-          orientation === undefined ? '' : littleEndian ? ', little-endian EXIF' : ', big-endian EXIF';
-        test(`${name}${flip ? ', mirrored' : ''}${order}`, async ({ page }) => {
-          await openLab(page);
-          const [width, height] = landscape ? [96, 64] : [64, 96];
-          const result = await page.evaluate(
-            async ({ width, height, orientation, littleEndian, flip }) => {
-              const lab = window.__tormaneLab!;
-              const path = '/camera/fixture.jpg';
-              await lab.writeFileBytes(
-                path,
-                await lab.makeOrientedJpeg({ width, height, orientation, littleEndian }),
-              );
-              const returned = await lab.fixExifRotation(path, flip);
-              const bytes = await lab.readFileBytes(path);
-              return { returned, png: lab.isPng(bytes), corners: await lab.cornerColours(bytes) };
-            },
-            { width, height, orientation, littleEndian, flip },
-          );
-          expect(result.returned).toBe('/camera/fixture.jpg');
-          expect(result.png).toBe(true);
+  for (const [name, orientation, landscape, turn, forms] of cases) {
+    for (const tagForm of forms) {
+      for (const flip of [false, true]) {
+        // The usual form is tried in both byte orders, the others in one each.
+        const orders =
+          orientation === undefined ? [false] : tagForm === 'short' ? [false, true] : [tagForm === 'long'];
+        for (const littleEndian of orders) {
+          const order =
+            orientation === undefined ? '' : littleEndian ? ', little-endian EXIF' : ', big-endian EXIF';
+          test(`${name}${formNames[tagForm]}${flip ? ', mirrored' : ''}${order}`, async ({ page }) => {
+            await openLab(page);
+            const [width, height] = landscape ? [96, 64] : [64, 96];
+            const result = await page.evaluate(
+              async ({ width, height, orientation, littleEndian, tagForm, flip }) => {
+                const lab = window.__tormaneLab!;
+                const path = '/camera/fixture.jpg';
+                await lab.writeFileBytes(
+                  path,
+                  await lab.makeOrientedJpeg({ width, height, orientation, littleEndian, tagForm }),
+                );
+                const returned = await lab.fixExifRotation(path, flip);
+                const bytes = await lab.readFileBytes(path);
+                return { returned, png: lab.isPng(bytes), corners: await lab.cornerColours(bytes) };
+              },
+              { width, height, orientation, littleEndian, tagForm, flip },
+            );
+            expect(result.returned).toBe('/camera/fixture.jpg');
+            expect(result.png).toBe(true);
 
-          let expected = STORED;
-          let size = [width, height];
-          if (turn === 'clockwise') [expected, size] = [clockwise(STORED), [height, width]];
-          if (turn === 'counter-clockwise') [expected, size] = [counterClockwise(STORED), [height, width]];
-          if (flip) expected = mirrored(expected);
+            let expected = STORED;
+            let size = [width, height];
+            if (turn === 'clockwise') [expected, size] = [clockwise(STORED), [height, width]];
+            if (turn === 'counter-clockwise') [expected, size] = [counterClockwise(STORED), [height, width]];
+            if (flip) expected = mirrored(expected);
 
-          expect([result.corners.width, result.corners.height]).toEqual(size);
-          for (const corner of ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const) {
-            expectColour(result.corners[corner], expected[corner], corner);
-          }
-        });
+            expect([result.corners.width, result.corners.height]).toEqual(size);
+            for (const corner of ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const) {
+              expectColour(result.corners[corner], expected[corner], corner);
+            }
+          });
+        }
       }
     }
   }

@@ -1,11 +1,9 @@
 import {
+  compose,
   IDENTITY,
   MIRROR_HORIZONTAL,
-  MIRROR_VERTICAL,
   ROTATE_CLOCKWISE,
   ROTATE_COUNTER_CLOCKWISE,
-  ROTATE_HALF,
-  compose,
 } from '../platform/image/pixel_transform';
 import { correctionTransform, rotationAngleFor } from './fix_exif_rotation';
 
@@ -27,57 +25,35 @@ describe('the quarter turn an orientation tag asks of a landscape picture', () =
   });
 });
 
-// Stored landscape is 640 × 480; a decoder that applies tags 5 to 8 hands back 480 × 640.
-describe('the one transform from decoded pixels to the result', () => {
+// The pixels are always the stored ones: the picture is decoded with its tag made neutral.
+describe('the one transform from the stored pixels to the result', () => {
   test.each([
-    // tag, decoded size, decoder applied the tag, mirror, expected
-    ['landscape, tag 6, turned by the decoder', 6, [480, 640], true, false, IDENTITY],
-    ['landscape, tag 6, turned by the decoder, mirrored', 6, [480, 640], true, true, MIRROR_HORIZONTAL],
-    ['landscape, tag 6, decoder leaves pixels alone', 6, [640, 480], false, false, ROTATE_CLOCKWISE],
-    ['landscape, tag 8, turned by the decoder', 8, [480, 640], true, false, IDENTITY],
-    ['landscape, tag 8, decoder leaves pixels alone', 8, [640, 480], false, false, ROTATE_COUNTER_CLOCKWISE],
-    ['landscape, tag 3: the decoder’s half turn is undone', 3, [640, 480], true, false, ROTATE_HALF],
-    ['landscape, tag 3, mirrored', 3, [640, 480], true, true, compose(MIRROR_HORIZONTAL, ROTATE_HALF)],
-    ['landscape, tag 2: the decoder’s mirror is undone', 2, [640, 480], true, false, MIRROR_HORIZONTAL],
-    [
-      'landscape, tag 5: decoder transposed, result only turned back',
-      5,
-      [480, 640],
-      true,
-      false,
-      MIRROR_VERTICAL,
-    ],
-    ['landscape, tag 7 mirrored', 7, [480, 640], true, true, compose(MIRROR_HORIZONTAL, MIRROR_VERTICAL)],
-    ['landscape, no EXIF', undefined, [640, 480], true, false, IDENTITY],
-    ['landscape, no EXIF, mirrored', undefined, [640, 480], true, true, MIRROR_HORIZONTAL],
-    [
-      'portrait, tag 6: the decoder’s turn is undone, nothing added',
-      6,
-      [640, 480],
-      true,
-      false,
-      ROTATE_COUNTER_CLOCKWISE,
-    ],
-    ['portrait, tag 8, mirrored', 8, [640, 480], true, true, compose(MIRROR_HORIZONTAL, ROTATE_CLOCKWISE)],
-    ['portrait, tag 6, decoder leaves pixels alone', 6, [480, 640], false, false, IDENTITY],
-    ['portrait, tag 1, mirrored', 1, [480, 640], true, true, MIRROR_HORIZONTAL],
-    ['square, tag 6, decoder leaves pixels alone', 6, [500, 500], false, false, IDENTITY],
-  ] as const)('%s', (_name, orientation, [decodedWidth, decodedHeight], decoderApplied, flip, expected) => {
-    expect(correctionTransform({ orientation, decodedWidth, decodedHeight, decoderApplied, flip })).toEqual(
-      expected,
-    );
+    // tag, stored size, mirror, expected
+    ['landscape, tag 6', 6, [640, 480], false, ROTATE_CLOCKWISE],
+    ['landscape, tag 6, mirrored', 6, [640, 480], true, compose(MIRROR_HORIZONTAL, ROTATE_CLOCKWISE)],
+    ['landscape, tag 7', 7, [640, 480], false, ROTATE_CLOCKWISE],
+    ['landscape, tag 8', 8, [640, 480], false, ROTATE_COUNTER_CLOCKWISE],
+    ['landscape, tag 5, mirrored', 5, [640, 480], true, compose(MIRROR_HORIZONTAL, ROTATE_COUNTER_CLOCKWISE)],
+    ['landscape, tag 2: left as stored', 2, [640, 480], false, IDENTITY],
+    ['landscape, tag 3: left as stored', 3, [640, 480], false, IDENTITY],
+    ['landscape, tag 4, mirrored: only mirrored', 4, [640, 480], true, MIRROR_HORIZONTAL],
+    ['landscape, no EXIF', undefined, [640, 480], false, IDENTITY],
+    ['portrait, tag 6: never turned', 6, [480, 640], false, IDENTITY],
+    ['portrait, tag 8, mirrored', 8, [480, 640], true, MIRROR_HORIZONTAL],
+    ['square, tag 6', 6, [500, 500], false, IDENTITY],
+  ] as const)('%s', (_name, orientation, [storedWidth, storedHeight], flip, expected) => {
+    expect(correctionTransform({ orientation, storedWidth, storedHeight, flip })).toEqual(expected);
   });
 
   test.each([
-    ['a stored landscape picture', 6, 480, 640, ['Rotating image necessary']],
-    ['a stored portrait picture', 6, 640, 480, []],
-  ])('logs the rotation check for %s only', (_name, orientation, decodedWidth, decodedHeight, lines) => {
+    ['a stored landscape picture', 640, 480, ['Rotating image necessary']],
+    ['a stored portrait picture', 480, 640, []],
+  ])('logs the rotation check for %s only', (_name, storedWidth, storedHeight, lines) => {
     const log: string[] = [];
     correctionTransform({
-      orientation,
-      decodedWidth,
-      decodedHeight,
-      decoderApplied: true,
+      orientation: 6,
+      storedWidth,
+      storedHeight,
       flip: false,
       log: (line) => log.push(line),
     });

@@ -1,4 +1,4 @@
-import { readExifOrientation, readJpegMetadata } from './jpeg_metadata';
+import { readExifOrientation, withoutExifOrientation } from './jpeg_metadata';
 
 // Hand-made JPEG skeletons: only the segments the reader walks, no real picture data.
 const SOI = [0xff, 0xd8];
@@ -25,6 +25,8 @@ interface Entry {
   tag: number;
   type: number;
   value: number;
+  /** 1 unless given; a SHORT pair repeats the value. */
+  count?: number;
 }
 
 /** An APP1 EXIF segment whose IFD0 holds the entries, in either byte order. */
@@ -34,11 +36,13 @@ function exif(entries: Entry[], little: boolean): number[] {
     ...u16(42, little),
     ...u32(8, little),
     ...u16(entries.length, little),
-    ...entries.flatMap(({ tag, type, value }) => [
+    ...entries.flatMap(({ tag, type, value, count = 1 }) => [
       ...u16(tag, little),
       ...u16(type, little),
-      ...u32(1, little),
-      ...(type === 3 ? [...u16(value, little), 0, 0] : u32(value, little)),
+      ...u32(count, little),
+      ...(type === 3
+        ? [...u16(value, little), ...(count > 1 ? u16(value, little) : [0, 0])]
+        : u32(value, little)),
     ]),
     ...u32(0, little),
   ];
@@ -49,7 +53,6 @@ const orientation = (value: number): Entry => ({ tag: 0x0112, type: 3, value });
 const make: Entry = { tag: 0x010f, type: 4, value: 0x1234 };
 // Baseline frame header: precision 8, height 480, width 640, one component.
 const sof0 = segment(0xc0, [8, 0x01, 0xe0, 0x02, 0x80, 1, 1, 0x11, 0]);
-const dht = segment(0xc4, [0, ...new Array(16).fill(0)]);
 
 function jpeg(...parts: number[][]): Uint8Array {
   return new Uint8Array([...SOI, ...parts.flat(), ...SOS, 0x00, 0x11, ...EOI]);
@@ -104,16 +107,45 @@ describe('the orientation tag of JPEG bytes', () => {
   });
 });
 
-describe('the stored frame size', () => {
-  test('comes from the frame header, skipping the Huffman tables that share its marker range', () => {
-    expect(readJpegMetadata(jpeg(app0, exif([orientation(6)], false), dht, sof0))).toEqual({
-      orientation: 6,
-      storedWidth: 640,
-      storedHeight: 480,
-    });
+describe('the bytes with the orientation made neutral', () => {
+  const long = (value: number): Entry => ({ tag: 0x0112, type: 4, value });
+  const pair = (value: number): Entry => ({ tag: 0x0112, type: 3, value, count: 2 });
+
+  test.each([
+    ['a SHORT, big-endian', orientation(6), false],
+    ['a SHORT, little-endian', orientation(3), true],
+    ['a LONG', long(2), false],
+    ['two SHORTs', pair(4), true],
+  ])('%s becomes one SHORT 1, and nothing else changes', (_name, tag, little) => {
+    const before = jpeg(app0, exif([make, tag], little), sof0);
+    const after = withoutExifOrientation(before);
+    const expected = jpeg(app0, exif([make, orientation(1)], little), sof0);
+    expect(Array.from(after)).toEqual(Array.from(expected));
+    expect(readExifOrientation(after)).toBe(1);
+    expect(readExifOrientation(before)).toBe(tag.value); // the original is left as it was
   });
 
-  test('is unknown without a frame header', () => {
-    expect(readJpegMetadata(jpeg(app0))).toEqual({});
+  test('every EXIF block is made neutral, not only the first', () => {
+    const after = withoutExifOrientation(jpeg(exif([orientation(8)], true), exif([long(6)], false)));
+    expect(Array.from(after)).toEqual(
+      Array.from(jpeg(exif([orientation(1)], true), exif([orientation(1)], false))),
+    );
+  });
+
+  test.each([
+    ['no EXIF block', jpeg(app0, sof0)],
+    ['an EXIF block without the tag', jpeg(exif([make], false))],
+    ['PNG bytes', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+  ])('are the same bytes with %s', (_name, bytes) => {
+    expect(withoutExifOrientation(bytes)).toBe(bytes);
+  });
+
+  test('works on a view into a larger buffer', () => {
+    const inner = jpeg(exif([orientation(6)], true));
+    const outer = new Uint8Array(inner.length + 7);
+    outer.set(inner, 7);
+    expect(Array.from(withoutExifOrientation(outer.subarray(7)))).toEqual(
+      Array.from(jpeg(exif([orientation(1)], true))),
+    );
   });
 });

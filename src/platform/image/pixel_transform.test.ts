@@ -1,10 +1,10 @@
 import {
   canvasPlacement,
   compose,
-  exifOrientationTransform,
   IDENTITY,
-  invert,
-  isIdentity,
+  MIRROR_HORIZONTAL,
+  ROTATE_CLOCKWISE,
+  ROTATE_COUNTER_CLOCKWISE,
   type PixelTransform,
 } from './pixel_transform';
 
@@ -34,69 +34,49 @@ const stored: Grid = [
   ['d', 'e', 'f'],
 ];
 
-// What a viewer shows for each EXIF orientation value of the stored picture above.
-const shown: Record<number, Grid> = {
-  1: [
-    ['a', 'b', 'c'],
-    ['d', 'e', 'f'],
-  ],
-  2: [
-    ['c', 'b', 'a'],
-    ['f', 'e', 'd'],
-  ],
-  3: [
-    ['f', 'e', 'd'],
-    ['c', 'b', 'a'],
-  ],
-  4: [
-    ['d', 'e', 'f'],
-    ['a', 'b', 'c'],
-  ],
-  5: [
-    ['a', 'd'],
-    ['b', 'e'],
-    ['c', 'f'],
-  ],
-  6: [
-    ['d', 'a'],
-    ['e', 'b'],
-    ['f', 'c'],
-  ],
-  7: [
-    ['f', 'c'],
-    ['e', 'b'],
-    ['d', 'a'],
-  ],
-  8: [
-    ['c', 'f'],
-    ['b', 'e'],
-    ['a', 'd'],
-  ],
-};
-
-describe('EXIF orientation transforms', () => {
-  test.each([1, 2, 3, 4, 5, 6, 7, 8])('value %i draws the stored pixels as a viewer shows them', (value) => {
-    expect(drawGrid(stored, exifOrientationTransform(value))).toEqual(shown[value]);
+describe('drawing through a transform', () => {
+  test.each([
+    ['nothing', IDENTITY, stored],
+    [
+      'a quarter turn clockwise',
+      ROTATE_CLOCKWISE,
+      [
+        ['d', 'a'],
+        ['e', 'b'],
+        ['f', 'c'],
+      ],
+    ],
+    [
+      'a quarter turn counter-clockwise',
+      ROTATE_COUNTER_CLOCKWISE,
+      [
+        ['c', 'f'],
+        ['b', 'e'],
+        ['a', 'd'],
+      ],
+    ],
+    [
+      'a mirror left to right',
+      MIRROR_HORIZONTAL,
+      [
+        ['c', 'b', 'a'],
+        ['f', 'e', 'd'],
+      ],
+    ],
+  ])('%s', (_name, transform, expected) => {
+    expect(drawGrid(stored, transform)).toEqual(expected);
   });
-
-  test.each([undefined, 0, 9, 65535])('value %s leaves the pixels alone', (value) => {
-    expect(isIdentity(exifOrientationTransform(value))).toBe(true);
-  });
-
-  test.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'the inverse of value %i takes the shown pixels back to the stored ones',
-    (value) => {
-      const transform = exifOrientationTransform(value);
-      expect(drawGrid(shown[value], invert(transform))).toEqual(stored);
-      expect(compose(invert(transform), transform)).toEqual(IDENTITY);
-    },
-  );
 
   test('composition applies the second transform to the result of the first', () => {
-    const clockwise = exifOrientationTransform(6);
-    const mirror = exifOrientationTransform(2);
-    // Mirrored, then a quarter turn clockwise, is what value 7 means.
-    expect(drawGrid(stored, compose(clockwise, mirror))).toEqual(shown[7]);
-    expect(drawGrid(drawGrid(stored, mirror), clockwise)).toEqual(shown[7]);
+    const turnedThenMirrored = compose(MIRROR_HORIZONTAL, ROTATE_CLOCKWISE);
+    expect(drawGrid(stored, turnedThenMirrored)).toEqual(
+      drawGrid(drawGrid(stored, ROTATE_CLOCKWISE), MIRROR_HORIZONTAL),
+    );
+    expect(drawGrid(stored, turnedThenMirrored)).toEqual([
+      ['a', 'd'],
+      ['b', 'e'],
+      ['c', 'f'],
+    ]);
+    expect(compose(ROTATE_CLOCKWISE, ROTATE_COUNTER_CLOCKWISE)).toEqual(IDENTITY);
   });
 });

@@ -1,4 +1,4 @@
-// The eight ways to turn and mirror a picture, as 2×2 matrices over centred coordinates (x to the
+// Quarter turns and mirrors of a picture, as 2×2 matrices over centred coordinates (x to the
 // right, y downwards). Composing them first lets a photo be drawn once, whatever chain of turns
 // and mirrors it needs, instead of re-encoding after every step.
 
@@ -13,11 +13,7 @@ export interface PixelTransform {
 export const IDENTITY: PixelTransform = { xx: 1, xy: 0, yx: 0, yy: 1 };
 export const ROTATE_CLOCKWISE: PixelTransform = { xx: 0, xy: -1, yx: 1, yy: 0 };
 export const ROTATE_COUNTER_CLOCKWISE: PixelTransform = { xx: 0, xy: 1, yx: -1, yy: 0 };
-export const ROTATE_HALF: PixelTransform = { xx: -1, xy: 0, yx: 0, yy: -1 };
 export const MIRROR_HORIZONTAL: PixelTransform = { xx: -1, xy: 0, yx: 0, yy: 1 };
-export const MIRROR_VERTICAL: PixelTransform = { xx: 1, xy: 0, yx: 0, yy: -1 };
-const TRANSPOSE: PixelTransform = { xx: 0, xy: 1, yx: 1, yy: 0 };
-const TRANSVERSE: PixelTransform = { xx: 0, xy: -1, yx: -1, yy: 0 };
 
 // Products of -1 and 0 give -0, which would make equal transforms compare unequal.
 const entry = (value: number): number => (value === 0 ? 0 : value);
@@ -32,43 +28,9 @@ export function compose(after: PixelTransform, before: PixelTransform): PixelTra
   };
 }
 
-/** The inverse; these matrices are orthogonal, so it is the transpose. */
-export function invert(transform: PixelTransform): PixelTransform {
-  return { xx: transform.xx, xy: transform.yx, yx: transform.xy, yy: transform.yy };
-}
-
-export function isIdentity(transform: PixelTransform): boolean {
-  return transform.xx === 1 && transform.yy === 1 && transform.xy === 0 && transform.yx === 0;
-}
-
 /** True when the transform swaps width and height (a quarter turn, with or without a mirror). */
 export function swapsAxes(transform: PixelTransform): boolean {
   return transform.xx === 0;
-}
-
-/**
- * What a viewer does to the stored pixels to show them upright for an EXIF orientation value.
- * Values outside 1 to 8 are treated as 1, as decoders do.
- */
-export function exifOrientationTransform(orientation: number | undefined): PixelTransform {
-  switch (orientation) {
-    case 2:
-      return MIRROR_HORIZONTAL;
-    case 3:
-      return ROTATE_HALF;
-    case 4:
-      return MIRROR_VERTICAL;
-    case 5:
-      return TRANSPOSE; // mirrored, then a quarter turn counter-clockwise
-    case 6:
-      return ROTATE_CLOCKWISE;
-    case 7:
-      return TRANSVERSE; // mirrored, then a quarter turn clockwise
-    case 8:
-      return ROTATE_COUNTER_CLOCKWISE;
-    default:
-      return IDENTITY;
-  }
 }
 
 export interface CanvasPlacement {

@@ -15,7 +15,7 @@ import { CameraSingleton } from '../../platform/camera/camera_singleton';
 import { cameras, setCameras } from '../../platform/camera/cameras';
 import { deleteFile, fileExists, readFileBytes, writeFileBytes } from '../../platform/camera/file_store';
 import { bytesToBase64 } from '../../platform/image/base64';
-import { readJpegMetadata } from '../../platform/image/jpeg_metadata';
+import { readExifOrientation, withoutExifOrientation } from '../../platform/image/jpeg_metadata';
 import { IDENTITY } from '../../platform/image/pixel_transform';
 import {
   decodeImage,
@@ -55,7 +55,8 @@ const lab = {
   fileExists,
   deleteFile,
   bytesToBase64,
-  readJpegMetadata,
+  readExifOrientation,
+  withoutExifOrientation,
   decodeImage,
   drawTransformed,
   encodePng,

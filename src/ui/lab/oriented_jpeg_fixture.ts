@@ -12,16 +12,27 @@ export const QUADRANT_COLOURS = {
 
 const css = ([r, g, b]: readonly number[]) => `rgb(${r}, ${g}, ${b})`;
 
+/**
+ * How the tag's value is written: the usual single SHORT, a single LONG, or two SHORTs. Chromium's
+ * decoder applies only the first form, so the others show whether a result depends on the decoder.
+ */
+export type OrientationTagForm = 'short' | 'long' | 'short-pair';
+
 export interface OrientedJpegOptions {
   width: number;
   height: number;
   /** Omitted: no EXIF block at all. */
   orientation?: number;
   littleEndian?: boolean;
+  tagForm?: OrientationTagForm;
 }
 
 /** An APP1 segment holding a TIFF header and one IFD with the orientation tag. */
-export function exifSegment(orientation: number, littleEndian: boolean): Uint8Array {
+export function exifSegment(
+  orientation: number,
+  littleEndian: boolean,
+  tagForm: OrientationTagForm = 'short',
+): Uint8Array {
   const tiff = new Uint8Array(8 + 2 + 12 + 4);
   const view = new DataView(tiff.buffer);
   tiff.set(littleEndian ? [0x49, 0x49] : [0x4d, 0x4d]);
@@ -29,9 +40,11 @@ export function exifSegment(orientation: number, littleEndian: boolean): Uint8Ar
   view.setUint32(4, 8, littleEndian);
   view.setUint16(8, 1, littleEndian);
   view.setUint16(10, 0x0112, littleEndian);
-  view.setUint16(12, 3, littleEndian);
-  view.setUint32(14, 1, littleEndian);
-  view.setUint16(18, orientation, littleEndian);
+  view.setUint16(12, tagForm === 'long' ? 4 : 3, littleEndian);
+  view.setUint32(14, tagForm === 'short-pair' ? 2 : 1, littleEndian);
+  if (tagForm === 'long') view.setUint32(18, orientation, littleEndian);
+  else view.setUint16(18, orientation, littleEndian);
+  if (tagForm === 'short-pair') view.setUint16(20, orientation, littleEndian);
   const header = [0x45, 0x78, 0x69, 0x66, 0, 0];
   const length = 2 + header.length + tiff.length;
   const segment = new Uint8Array(2 + length);
@@ -60,7 +73,7 @@ export async function makeOrientedJpeg(options: OrientedJpegOptions): Promise<Ui
   const jpeg = await encodeCanvas(canvas, 'image/jpeg', 0.95);
   return options.orientation === undefined
     ? jpeg
-    : spliceExifOrientation(jpeg, options.orientation, options.littleEndian ?? false);
+    : spliceExifOrientation(jpeg, options.orientation, options.littleEndian ?? false, options.tagForm);
 }
 
 /** The JPEG with an EXIF block carrying the orientation tag right after its start-of-image marker. */
@@ -68,8 +81,9 @@ export function spliceExifOrientation(
   jpeg: Uint8Array,
   orientation: number,
   littleEndian = false,
+  tagForm: OrientationTagForm = 'short',
 ): Uint8Array {
-  const segment = exifSegment(orientation, littleEndian);
+  const segment = exifSegment(orientation, littleEndian, tagForm);
   const out = new Uint8Array(jpeg.length + segment.length);
   out.set(jpeg.subarray(0, 2));
   out.set(segment, 2);
