@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { expect, test, type BrowserType, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 // The lab page declares window.__tormaneLab for the page scripts below.
@@ -258,6 +260,58 @@ test.describe('the number of cameras', () => {
       await openLab(page);
       const labels = await page.evaluate(() => window.__tormaneLab!.cameras.map((camera) => camera.label));
       expect(labels).toEqual(['fake_device_0', 'fake_device_1']);
+    });
+  });
+});
+
+/** A Y4M clip of portrait frames, light in the upper half and dark in the lower, for the file camera. */
+function writePortraitClip(path: string, width: number, height: number): void {
+  const lumaHalf = (width * height) / 2;
+  const chroma = (width * height) / 4;
+  const frame = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    Buffer.alloc(lumaHalf, 220),
+    Buffer.alloc(lumaHalf, 30),
+    Buffer.alloc(chroma * 2, 128),
+  ]);
+  writeFileSync(
+    path,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`), frame, frame]),
+  );
+}
+
+test.describe('a camera that delivers portrait frames', () => {
+  test('the medium preset keeps the camera’s own portrait aspect: the picture is 480 × 640, not a square', async ({
+    playwright,
+  }, testInfo) => {
+    const clip = testInfo.outputPath('portrait.y4m');
+    mkdirSync(dirname(clip), { recursive: true });
+    writePortraitClip(clip, 480, 640);
+    const flags = [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ];
+    await withBrowser(playwright, flags, async (page) => {
+      await openLab(page);
+      const result = await page.evaluate(async () => {
+        const lab = window.__tormaneLab!;
+        const controller = new lab.CameraController(lab.cameras[1], 'medium');
+        await controller.initialize();
+        const { path } = await controller.takePicture();
+        const taken = await lab.decodeImage(await lab.readFileBytes(path));
+        const size = [taken.width, taken.height];
+        taken.close();
+        await lab.fixExifRotation(path, true);
+        const sent = await lab.cornerColours(await lab.readFileBytes(path));
+        controller.dispose();
+        return { size, sent };
+      });
+      expect(result.size).toEqual([480, 640]);
+      expect([result.sent.width, result.sent.height]).toEqual([480, 640]);
+      // Upright as the camera delivered it: light above, dark below.
+      expect(Math.min(...result.sent.topLeft)).toBeGreaterThan(180);
+      expect(Math.max(...result.sent.bottomRight)).toBeLessThan(70);
     });
   });
 });

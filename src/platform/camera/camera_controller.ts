@@ -6,7 +6,7 @@ import { deleteFile, newFilePath, writeFileBytes } from './file_store';
 
 export type ResolutionPreset = 'low' | 'medium' | 'high';
 
-// Asked for, not promised: the browser picks the nearest size the camera offers.
+// Asked for, not promised: the browser picks the camera's own mode nearest to it (see `open`).
 const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
   low: { width: 320, height: 240 },
   medium: { width: 640, height: 480 },
@@ -124,7 +124,13 @@ export class CameraController {
       throw new CameraException('cameraNotAvailable', 'This device offers no camera access.');
     }
     const size = PRESET_SIZES[this.resolutionPreset];
-    const video: MediaTrackConstraints = { width: { ideal: size.width }, height: { ideal: size.height } };
+    // Frames as the camera makes them, never cropped or scaled to the asked size: cropped, a camera
+    // that delivers portrait frames would give a square of its short side.
+    const video: MediaTrackConstraints & { resizeMode?: ConstrainDOMString } = {
+      width: { ideal: size.width },
+      height: { ideal: size.height },
+      resizeMode: { ideal: 'none' },
+    };
     if (this.description.name) video.deviceId = { exact: this.description.name };
     else {
       const facingMode = facingModeOf(this.description);
