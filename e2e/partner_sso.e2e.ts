@@ -153,7 +153,7 @@ test.describe('consent screen (user type 2)', () => {
     await expect(rows).toHaveCount(8);
     await expect(rows.nth(0)).toContainText('Họ và tên');
     await expect(rows.nth(0)).toContainText('Trần Thị Bình');
-    await expect(rows.nth(3)).toContainText('Khác');
+    await expect(rows.nth(3)).toContainText('Nữ');
     await expect(rows.nth(5)).toContainText('binh.tran@example.vn');
     await snapshot(app, 'consent-screen');
     await expectAccessible(app);

@@ -20,12 +20,17 @@ export interface TestServerOptions {
   appDist?: string;
   /** Every OTP takes this value; SANDBOX_OTP by default. */
   fixedOtp?: string;
+  /** Multiplies the server's rate limits: SANDBOX_RATE_LIMIT_FACTOR, or loose enough for many tests by default. */
+  rateLimitFactor?: number;
 }
+
+// Every test of a run calls from one address and many log the same phones in.
+const LOOSE_RATE_LIMITS = 1000;
 
 export async function startTestServers(options: TestServerOptions = {}): Promise<TestServers> {
   const appDist = options.appDist ?? process.env.APP_DIST ?? join(process.cwd(), 'dist');
   const dataFolder = mkdtempSync(join(tmpdir(), 'tormane-e2e-'));
-  // Known once the demo listens; the settings and the cross-origin rule are read per request.
+  // Known once the demo listens; the settings are read per request.
   let partnerOrigin = '';
   let clockOffset = 0;
   const log = process.env.SANDBOX_LOG ? (line: string) => console.log(line) : () => {};
@@ -35,7 +40,8 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     fixedOtp: options.fixedOtp ?? (process.env.SANDBOX_OTP || undefined),
     consentInterval: process.env.SANDBOX_CONSENT_INTERVAL || undefined,
     appDist,
-    allowedOrigins: () => [partnerOrigin],
+    rateLimitFactor:
+      options.rateLimitFactor ?? (Number(process.env.SANDBOX_RATE_LIMIT_FACTOR) || LOOSE_RATE_LIMITS),
     runtimeConfig: () => ({ partnerOrigins: [partnerOrigin], debugLog: true }),
     now: () => Date.now() + clockOffset,
     log,

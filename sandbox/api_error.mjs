@@ -1,8 +1,13 @@
-/** A refusal: the HTTP status (repeated as the envelope's "status") and the text for the user. */
+/**
+ * A refusal: the HTTP status (repeated as the envelope's "status") and the text for the user.
+ * `keepChanges` commits what the request changed before the refusal (a wrong try must be counted).
+ */
 export class ApiError extends Error {
-  constructor(status, message) {
+  constructor(status, message, { keepChanges = false, headers } = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.keepChanges = keepChanges;
+    this.headers = headers;
   }
 }

@@ -1,15 +1,26 @@
 // One-time codes (OTPs), step-bound secret codes and access tokens, kept in the database only as
 // digests. Every refusal is an ApiError carrying the status and the text the app shows.
+//
+// A code belongs to a pending login (or password reset) of one phone: the request that checked the
+// password, or the mobile subscriber's code request, starts it; a resend replaces the code of that
+// pending login only. Its wrong tries add up over every code it was sent, and the fifth locks the phone
+// out of that purpose for a quarter of an hour.
 import { timingSafeEqual } from 'node:crypto';
 import { ApiError } from './api_error.mjs';
 import { MESSAGES } from './messages.mjs';
 import { digest, newOpaqueCode, newOtp } from './secrets.mjs';
 
-export const OTP_VALIDITY_MS = 5 * 60_000;
+const MINUTE = 60_000;
+export const OTP_VALIDITY_MS = 5 * MINUTE;
 export const OTP_MAX_WRONG_TRIES = 5;
-export const SECRET_VALIDITY_MS = 5 * 60_000;
+export const OTP_LOCK_MS = 15 * MINUTE;
+/** How long a started login or reset may be sent new codes, its wrong tries adding up. */
+export const PENDING_CODE_MS = 15 * MINUTE;
+export const SECRET_VALIDITY_MS = 5 * MINUTE;
 /** A password reset must finish within this time after its OTP was sent. */
-export const RESET_CHAIN_LIMIT_MS = 10 * 60_000;
+export const RESET_CHAIN_LIMIT_MS = 10 * MINUTE;
+/** An access token stops working this long after it was issued, and is then deleted. */
+export const TOKEN_LIFETIME_MS = 24 * 60 * MINUTE;
 
 function sameDigest(a, b) {
   return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
@@ -37,38 +48,62 @@ export class Credentials {
     this.onOtpSent = onOtpSent ?? (() => {});
   }
 
-  /** Sends a new code for the purpose ("login" or "reset"); it replaces any earlier one. */
-  issueOtp(phone, purpose) {
+  pendingRow(phone, purpose) {
+    const row = this.database.get('SELECT * FROM otps WHERE phone = ? AND purpose = ?', [phone, purpose]);
+    if (row && this.now() < row.locked_until) throw new ApiError(429, MESSAGES.otpLocked);
+    const now = this.now();
+    const pending = row && !row.used && (now < row.started_at + PENDING_CODE_MS || now <= row.expires_at);
+    return pending ? row : undefined;
+  }
+
+  /**
+   * Sends a code for a login or reset ("login" or "reset") that has just been asked for. A login still
+   * pending keeps its wrong tries, so asking again does not buy fresh guesses.
+   */
+  startOtp(phone, purpose) {
+    const pending = this.pendingRow(phone, purpose);
+    return this.sendOtp(phone, purpose, pending?.started_at ?? this.now(), pending?.wrong_tries ?? 0);
+  }
+
+  /** Sends a new code for the pending login or reset of the phone; refused when none is pending. */
+  resendOtp(phone, purpose) {
+    const pending = this.pendingRow(phone, purpose);
+    if (!pending) throw new ApiError(400, MESSAGES.noPendingLogin);
+    return this.sendOtp(phone, purpose, pending.started_at, pending.wrong_tries);
+  }
+
+  sendOtp(phone, purpose, startedAt, wrongTries) {
     const otp = this.fixedOtp ?? newOtp();
     const now = this.now();
     this.database.run(
-      `INSERT INTO otps (phone, purpose, code_hash, issued_at, expires_at, wrong_tries, used)
-       VALUES (?, ?, ?, ?, ?, 0, 0)
+      `INSERT INTO otps (phone, purpose, code_hash, started_at, issued_at, expires_at, wrong_tries, locked_until, used)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0)
        ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash,
-         issued_at = excluded.issued_at, expires_at = excluded.expires_at, wrong_tries = 0, used = 0`,
-      [phone, purpose, digest(phone, purpose, otp), now, now + OTP_VALIDITY_MS],
+         started_at = excluded.started_at, issued_at = excluded.issued_at, expires_at = excluded.expires_at,
+         wrong_tries = excluded.wrong_tries, locked_until = 0, used = 0`,
+      [phone, purpose, digest(phone, purpose, otp), startedAt, now, now + OTP_VALIDITY_MS, wrongTries],
     );
     this.onOtpSent(phone, otp, purpose);
     return otp;
   }
 
-  /** Checks and uses up a code; returns when it was sent. */
+  /** Checks and uses up a code; returns when it was sent. A wrong try is kept although it is refused. */
   useOtp(phone, purpose, given) {
     const digits = otpDigits(given);
     if (!digits) throw new ApiError(400, MESSAGES.otpMalformed);
-    const row = this.database.get('SELECT * FROM otps WHERE phone = ? AND purpose = ?', [phone, purpose]);
-    if (!row || row.used) throw new ApiError(400, MESSAGES.otpUnknown);
-    if (row.wrong_tries >= OTP_MAX_WRONG_TRIES) throw new ApiError(400, MESSAGES.otpLocked);
+    const row = this.pendingRow(phone, purpose);
+    if (!row) throw new ApiError(400, MESSAGES.otpUnknown);
     if (this.now() > row.expires_at) throw new ApiError(400, MESSAGES.otpExpired);
     if (!sameDigest(digest(phone, purpose, digits), row.code_hash)) {
       const wrongTries = row.wrong_tries + 1;
-      this.database.run('UPDATE otps SET wrong_tries = ? WHERE phone = ? AND purpose = ?', [
-        wrongTries,
-        phone,
-        purpose,
-      ]);
       const left = OTP_MAX_WRONG_TRIES - wrongTries;
-      throw new ApiError(400, left > 0 ? MESSAGES.otpWrong(left) : MESSAGES.otpLocked);
+      // The last wrong try ends the pending login and locks the phone out of this purpose for a while.
+      this.database.run(
+        'UPDATE otps SET wrong_tries = ?, locked_until = ?, used = ? WHERE phone = ? AND purpose = ?',
+        [wrongTries, left > 0 ? 0 : this.now() + OTP_LOCK_MS, left > 0 ? 0 : 1, phone, purpose],
+      );
+      if (left > 0) throw new ApiError(400, MESSAGES.otpWrong(left), { keepChanges: true });
+      throw new ApiError(429, MESSAGES.otpLocked, { keepChanges: true });
     }
     this.database.run('UPDATE otps SET used = 1 WHERE phone = ? AND purpose = ?', [phone, purpose]);
     return { issuedAt: row.issued_at };
@@ -106,6 +141,7 @@ export class Credentials {
   }
 
   issueToken(phone, clientId) {
+    this.pruneExpired();
     const token = newOpaqueCode(32);
     this.database.run('INSERT INTO tokens (token_hash, phone, client_id, issued_at) VALUES (?, ?, ?, ?)', [
       digest(token),
@@ -116,14 +152,22 @@ export class Credentials {
     return token;
   }
 
+  /** Deletes tokens past their lifetime and secret codes long past theirs. */
+  pruneExpired() {
+    const cutoff = this.now() - TOKEN_LIFETIME_MS;
+    this.database.run('DELETE FROM tokens WHERE issued_at <= ?', [cutoff]);
+    this.database.run('DELETE FROM secret_codes WHERE expires_at <= ?', [cutoff]);
+  }
+
   /** The live token's record, or undefined. The app sends the token bare; "Bearer " is tolerated. */
   findToken(authorization) {
     if (typeof authorization !== 'string') return undefined;
     const token = authorization.replace(/^Bearer\s+/i, '').trim();
     if (!token) return undefined;
-    const row = this.database.get('SELECT * FROM tokens WHERE token_hash = ? AND revoked_at IS NULL', [
-      digest(token),
-    ]);
+    const row = this.database.get(
+      'SELECT * FROM tokens WHERE token_hash = ? AND revoked_at IS NULL AND issued_at > ?',
+      [digest(token), this.now() - TOKEN_LIFETIME_MS],
+    );
     return (
       row && { tokenHash: row.token_hash, phone: row.phone, clientId: row.client_id, issuedAt: row.issued_at }
     );
@@ -131,5 +175,13 @@ export class Credentials {
 
   revokeToken(found) {
     this.database.run('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?', [this.now(), found.tokenHash]);
+  }
+
+  /** Ends every session of the phone (after its password changed). */
+  revokeTokensOf(phone) {
+    this.database.run('UPDATE tokens SET revoked_at = ? WHERE phone = ? AND revoked_at IS NULL', [
+      this.now(),
+      phone,
+    ]);
   }
 }

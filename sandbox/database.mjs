@@ -1,18 +1,16 @@
-// The sandbox's SQLite database (sql.js, so nothing is compiled on install). The whole file is
-// written back after every change: a temporary file first, then a rename, so a crash mid-write
-// never leaves a torn database behind.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+// The sandbox's SQLite database (libsql: SQLite with prebuilt binaries, so nothing is compiled on
+// install). Pages are written in place through a write-ahead log: a commit is on disk (fsync) before
+// the answer that reports it goes out, a crash mid-transaction leaves nothing of it, and several
+// servers may share one file, since SQLite's own locks serialise their transactions.
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
-import initSqlJs from 'sql.js';
+import { basename, dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-let sqlPromise;
+const Sqlite = require('libsql');
 
-function sqlModule() {
-  sqlPromise ??= initSqlJs({ locateFile: (file) => require.resolve(`sql.js/dist/${file}`) });
-  return sqlPromise;
-}
+/** How long a transaction waits for another server's transaction on the same file. */
+const BUSY_TIMEOUT_MS = 5000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -52,16 +50,6 @@ CREATE TABLE IF NOT EXISTS services (
   url TEXT NOT NULL,
   thumbnail TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS otps (
-  phone TEXT NOT NULL,
-  purpose TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  issued_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (phone, purpose)
-);
 CREATE TABLE IF NOT EXISTS secret_codes (
   code_hash TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -77,76 +65,143 @@ CREATE TABLE IF NOT EXISTS tokens (
   issued_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS tokens_by_phone ON tokens (phone);
+CREATE INDEX IF NOT EXISTS tokens_by_issue ON tokens (issued_at);
+CREATE INDEX IF NOT EXISTS secret_codes_by_expiry ON secret_codes (expires_at);
 `;
 
+// One pending login (or password reset) per phone and purpose: its current code, and the wrong tries
+// and lock that outlive each new code.
+const OTPS = `
+CREATE TABLE otps (
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phone, purpose)
+);
+`;
+
+/** Steps from one schema version (PRAGMA user_version) to the next; files of older servers are upgraded. */
+const MIGRATIONS = [
+  // 0 → 1: codes keep their wrong tries across resends (pending codes are dropped, they are short-lived),
+  // and the seeded women read as women (gender 2).
+  `DROP TABLE IF EXISTS otps;
+   ${OTPS}
+   UPDATE users SET profile = json_set(profile, '$.gender', 2)
+     WHERE phone IN ('0912000002', '0912000005', '0988000003') AND json_extract(profile, '$.gender') = 0;`,
+];
+
+/** Removes the temporary copies that the earlier whole-file writer could leave behind when killed. */
+function removeStaleCopies(file) {
+  const folder = dirname(file);
+  const prefix = `${basename(file)}.`;
+  for (const name of readdirSync(folder)) {
+    if (name.startsWith(prefix) && name.endsWith('.tmp')) rmSync(join(folder, name), { force: true });
+  }
+}
+
 /**
- * A small wrapper over sql.js: parameterised queries only, and a save after every write.
- * `file` undefined keeps the database in memory (tests).
+ * Parameterised queries only. Every change runs inside `transaction`, which commits all of its
+ * statements or none. `file` undefined keeps the database in memory (tests).
  */
 export class Database {
-  constructor(db, file) {
-    this.db = db;
-    this.file = file;
+  /** Called before each changing statement with its number in the transaction (from 1); a fault hook. */
+  beforeWrite = () => {};
+
+  constructor(connection) {
+    this.connection = connection;
+    this.statements = new Map();
+    this.writes = undefined;
   }
 
-  /** Opens the file (or a fresh database) and reports whether it was created empty. */
-  static async open(file, { reset = false } = {}) {
-    const SQL = await sqlModule();
-    if (reset && file) rmSync(file, { force: true });
-    const existing = file && existsSync(file) ? readFileSync(file) : undefined;
-    const database = new Database(existing ? new SQL.Database(existing) : new SQL.Database(), file);
-    database.db.exec(SCHEMA);
-    return { database, created: !existing };
+  /** Opens the file (or a fresh database) and reports whether it holds no data yet. */
+  static open(file) {
+    if (file) {
+      mkdirSync(dirname(file), { recursive: true });
+      removeStaleCopies(file);
+    }
+    const connection = new Sqlite(file ?? ':memory:', { timeout: BUSY_TIMEOUT_MS });
+    const database = new Database(connection);
+    if (file) {
+      connection.exec('PRAGMA journal_mode = WAL');
+      // FULL: the log is synced at every commit, so an answered change survives a power cut too.
+      connection.exec('PRAGMA synchronous = FULL');
+    }
+    const created = database.transaction(() => database.prepareSchema());
+    return { database, created };
+  }
+
+  prepareSchema() {
+    const empty = !this.get("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'");
+    this.connection.exec(SCHEMA);
+    if (empty) {
+      this.connection.exec(OTPS);
+      this.connection.exec(`PRAGMA user_version = ${MIGRATIONS.length}`);
+      return true;
+    }
+    const version = this.get('PRAGMA user_version').user_version;
+    for (const step of MIGRATIONS.slice(version)) this.connection.exec(step);
+    this.connection.exec(`PRAGMA user_version = ${MIGRATIONS.length}`);
+    return this.get('SELECT COUNT(*) AS n FROM users').n === 0;
+  }
+
+  statement(sql) {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.connection.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   /** All rows of a SELECT, as plain objects. */
   all(sql, params = []) {
-    const statement = this.db.prepare(sql);
-    try {
-      statement.bind(params);
-      const rows = [];
-      while (statement.step()) rows.push(statement.getAsObject());
-      return rows;
-    } finally {
-      statement.free();
-    }
+    return this.statement(sql).all(params);
   }
 
   get(sql, params = []) {
     return this.all(sql, params)[0];
   }
 
-  /** Runs one changing statement and saves the file. */
+  /** Runs one changing statement of the current transaction; returns the number of rows changed. */
   run(sql, params = []) {
-    this.db.run(sql, params);
-    const changes = this.db.getRowsModified();
-    this.save();
-    return changes;
+    if (this.writes === undefined) throw new Error('a change outside a transaction');
+    this.writes += 1;
+    this.beforeWrite(this.writes, sql);
+    return this.statement(sql).run(params).changes;
   }
 
-  /** Runs several changes as one transaction with a single save. */
+  /**
+   * Runs `work` as one transaction (taking the write lock at once, so two servers never interleave).
+   * When `work` throws, everything it changed is rolled back, unless the error asks to keep its
+   * changes (a refusal that must be remembered, such as a wrong code).
+   */
   transaction(work) {
-    this.db.exec('BEGIN');
+    if (this.writes !== undefined) throw new Error('transactions do not nest');
+    this.connection.exec('BEGIN IMMEDIATE');
+    this.writes = 0;
     try {
-      const result = work({ run: (sql, params = []) => this.db.run(sql, params) });
-      this.db.exec('COMMIT');
-      this.save();
+      const result = work();
+      this.connection.exec('COMMIT');
       return result;
     } catch (error) {
-      this.db.exec('ROLLBACK');
+      this.connection.exec(error?.keepChanges ? 'COMMIT' : 'ROLLBACK');
       throw error;
+    } finally {
+      this.writes = undefined;
     }
   }
 
-  save() {
-    if (!this.file) return;
-    mkdirSync(dirname(this.file), { recursive: true });
-    const temporary = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(temporary, this.db.export());
-    renameSync(temporary, this.file);
-  }
-
   close() {
-    this.db.close();
+    // Folds the log back into the file, so that a stopped server leaves one self-contained file.
+    if (this.connection.open) this.connection.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    this.statements.clear();
+    this.connection.close();
   }
 }

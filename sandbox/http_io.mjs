@@ -16,16 +16,26 @@ export function sendJson(res, status, body, headers = {}) {
 }
 
 /** The envelope every API answer has: {"data", "message", "status"}. */
-export function sendEnvelope(res, status, data, message) {
-  sendJson(res, status, { data: data === undefined ? null : data, message, status });
+export function sendEnvelope(res, status, data, message, headers = {}) {
+  sendJson(res, status, { data: data === undefined ? null : data, message, status }, headers);
 }
 
 export function sendError(res, error) {
-  sendEnvelope(res, error.status, null, error.message);
+  sendEnvelope(res, error.status, null, error.message, error.headers);
 }
 
-/** The request body as a JSON object ({} for a request without one). */
+/** Whether the request declares a JSON body (application/json, with or without parameters). */
+export function declaresJson(req) {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The request body as a JSON object ({} for a request without one). Any other declared type is refused
+ * with 415: a page on another origin can send text/plain or a form without asking, but not JSON.
+ */
 export async function readJsonBody(req, limit = MAX_BODY_BYTES) {
+  if (!declaresJson(req)) throw new ApiError(415, MESSAGES.jsonOnly);
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {

@@ -1,5 +1,8 @@
-// The identity server's endpoints: one handler per method and path. A handler returns
-// { data, message } for a 200 answer or throws an ApiError with the refusal's status and text.
+// The identity server's endpoints: one handler per method and path. A handler is `run`, which the
+// server calls inside one database transaction, so that all its changes commit together or not at
+// all; it returns { data, message } for a 200 answer or throws an ApiError with the refusal's status
+// and text. Password hashing is slow and asynchronous, so a handler that needs it does it first, in
+// `prepare`, whose result `run` receives.
 import { ApiError } from './api_error.mjs';
 import { MESSAGES } from './messages.mjs';
 import { acceptablePhoto } from './png.mjs';
@@ -19,10 +22,16 @@ function text(source, key) {
   return value;
 }
 
-function strongPassword(source, key) {
-  const password = text(source, key);
-  if (!STRONG_PASSWORD.test(password)) throw new ApiError(400, MESSAGES.weakPassword);
-  return password;
+/** The hash of a new password, or undefined when it is missing or too weak (refused later, in order). */
+async function newPasswordHash(source, key) {
+  const password = source[key];
+  return typeof password === 'string' && STRONG_PASSWORD.test(password) ? hashPassword(password) : undefined;
+}
+
+function strongPasswordHash(source, key, hash) {
+  text(source, key);
+  if (!hash) throw new ApiError(400, MESSAGES.weakPassword);
+  return hash;
 }
 
 function readUser(row) {
@@ -43,7 +52,14 @@ function authRecord(user, extra = {}) {
   };
 }
 
-export function createIdentityApi({ database, credentials, development, consentInterval, rememberImage }) {
+export function createIdentityApi({
+  database,
+  credentials,
+  limits,
+  development,
+  consentInterval,
+  rememberImage,
+}) {
   const findUser = (phone) => readUser(database.get('SELECT * FROM users WHERE phone = ?', [phone]));
   const isSubscriber = (phone) =>
     Boolean(database.get('SELECT phone FROM subscribers WHERE phone = ?', [phone]));
@@ -63,54 +79,78 @@ export function createIdentityApi({ database, credentials, development, consentI
     };
   };
 
+  const sendCode = (address, phone, send) => {
+    limits.take('codes', phone, address);
+    return send();
+  };
+  const attempt = (address, phone) => limits.take('logins', phone, address);
+
   const photo = (phone, body, field, endpoint) => {
     const image = body[field];
     rememberImage(phone, field, endpoint, image);
     if (!acceptablePhoto(image)) throw new ApiError(400, MESSAGES.photoInvalid);
   };
 
+  /** After a checked password: the second factor's first step, or the login itself. */
+  const passwordChecked = (user, body, address) => {
+    const phone = user.phone;
+    if (user.second_factor === 'OTP') {
+      const otp = sendCode(address, phone, () => credentials.startOtp(phone, 'login'));
+      return {
+        data: { username: phone, phone, levelId: user.level_id, secondFactor: 'OTP', otp: disclosed(otp) },
+        message: MESSAGES.otpSent,
+      };
+    }
+    if (user.second_factor === 'FACE_MATCHING') {
+      const secretCode = credentials.issueSecret(phone, 'login-face');
+      return {
+        data: { username: phone, phone, levelId: user.level_id, secondFactor: 'FACE_MATCHING', secretCode },
+        message: MESSAGES.ok,
+      };
+    }
+    return loggedIn(user, body.clientId);
+  };
+
   return {
-    'POST /api/uaa/v4/users/zav-login': ({ body }) => {
-      const phone = text(body, 'phone');
-      const password = text(body, 'password');
-      const user = findUser(phone);
-      if (!user || !verifyPassword(password, user.password_hash)) {
-        throw new ApiError(400, MESSAGES.wrongCredentials);
-      }
-      if (user.second_factor === 'OTP') {
-        const otp = credentials.issueOtp(phone, 'login');
-        return {
-          data: { username: phone, phone, levelId: user.level_id, secondFactor: 'OTP', otp: disclosed(otp) },
-          message: MESSAGES.otpSent,
-        };
-      }
-      if (user.second_factor === 'FACE_MATCHING') {
-        const secretCode = credentials.issueSecret(phone, 'login-face');
-        return {
-          data: { username: phone, phone, levelId: user.level_id, secondFactor: 'FACE_MATCHING', secretCode },
-          message: MESSAGES.ok,
-        };
-      }
-      return loggedIn(user, body.clientId);
+    'POST /api/uaa/v4/users/zav-login': {
+      prepare: async ({ body, address }) => {
+        const phone = text(body, 'phone');
+        const password = text(body, 'password');
+        attempt(address, phone);
+        // Unknown phones and phones without a password are checked against a dummy hash: same time.
+        const checkedHash = findUser(phone)?.password_hash;
+        return { phone, checkedHash, matches: await verifyPassword(password, checkedHash) };
+      },
+      run: ({ body, address }, { phone, checkedHash, matches }) => {
+        const user = findUser(phone);
+        // The password may have changed while it was being checked: then the check says nothing.
+        if (!matches || !user || user.password_hash !== checkedHash) {
+          throw new ApiError(400, MESSAGES.wrongCredentials);
+        }
+        return passwordChecked(user, body, address);
+      },
     },
 
-    'GET /api/uaa/v4/users/login-qmx/get-otp': ({ query }) => {
+    'GET /api/uaa/v4/users/login-qmx/get-otp': ({ query, address }) => {
       const phone = text(query, 'phone');
       if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
-      const otp = credentials.issueOtp(phone, 'login');
+      // The subscriber's own flow: the code sent to the line is its factor.
+      const otp = sendCode(address, phone, () => credentials.startOtp(phone, 'login'));
       return { data: { levelId: findUser(phone)?.level_id, otp: disclosed(otp) }, message: MESSAGES.otpSent };
     },
 
-    'GET /api/uaa/v4/users/login-qmx/validate-otp': ({ query }) => {
+    'GET /api/uaa/v4/users/login-qmx/validate-otp': ({ query, address }) => {
       const phone = text(query, 'phone');
+      attempt(address, phone);
       if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
       credentials.useOtp(phone, 'login', query.otp);
       const step = findUser(phone) ? 'login-face' : 'register';
       return { data: credentials.issueSecret(phone, step), message: MESSAGES.ok };
     },
 
-    'POST /api/uaa/v4/users/login/otp': ({ body }) => {
+    'POST /api/uaa/v4/users/login/otp': ({ body, address }) => {
       const phone = text(body, 'phone');
+      attempt(address, phone);
       const user = existingUser(phone);
       // The highest level and the face second factor may not be passed with a code alone.
       if (user.level_id >= 4 || user.second_factor === 'FACE_MATCHING') {
@@ -120,8 +160,9 @@ export function createIdentityApi({ database, credentials, development, consentI
       return loggedIn(user, body.clientId);
     },
 
-    'POST /api/uaa/v4/users/login/face-matching': ({ body }) => {
+    'POST /api/uaa/v4/users/login/face-matching': ({ body, address }) => {
       const phone = text(body, 'phone');
+      attempt(address, phone);
       const user = existingUser(phone);
       const secret = credentials.findSecret(phone, 'login-face', body.secretCode);
       photo(phone, body, 'selfieImg', 'login/face-matching');
@@ -129,42 +170,48 @@ export function createIdentityApi({ database, credentials, development, consentI
       return loggedIn(user, body.clientId);
     },
 
-    'POST /api/uaa/v4/users/login-qmx/register': ({ body }) => {
-      const phone = text(body, 'phone');
-      const secret = credentials.findSecret(phone, 'register', body.secretCode);
-      if (findUser(phone)) throw new ApiError(400, MESSAGES.accountExists);
-      const password = strongPassword(body, 'password');
-      const { next } = database.get('SELECT COALESCE(MAX(user_id), 1000) + 1 AS next FROM users');
-      database.run(
-        'INSERT INTO users (phone, user_id, password_hash, level_id, user_type, second_factor, recovery_level, profile) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
-        [
-          phone,
-          next,
-          hashPassword(password),
-          REGISTERED_LEVEL,
-          SUBSCRIBER_USER_TYPE,
-          REGISTERED_LEVEL,
-          JSON.stringify({ customerName: `Thuê bao ${phone}` }),
-        ],
-      );
-      credentials.useSecret(secret);
-      return loggedIn(findUser(phone), body.clientId, MESSAGES.registered);
+    'POST /api/uaa/v4/users/login-qmx/register': {
+      prepare: ({ body }) => newPasswordHash(body, 'password'),
+      run: ({ body }, passwordHash) => {
+        const phone = text(body, 'phone');
+        const secret = credentials.findSecret(phone, 'register', body.secretCode);
+        if (findUser(phone)) throw new ApiError(400, MESSAGES.accountExists);
+        const hash = strongPasswordHash(body, 'password', passwordHash);
+        const { next } = database.get('SELECT COALESCE(MAX(user_id), 1000) + 1 AS next FROM users');
+        database.run(
+          'INSERT INTO users (phone, user_id, password_hash, level_id, user_type, second_factor, recovery_level, profile) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
+          [
+            phone,
+            next,
+            hash,
+            REGISTERED_LEVEL,
+            SUBSCRIBER_USER_TYPE,
+            REGISTERED_LEVEL,
+            JSON.stringify({ customerName: `Thuê bao ${phone}` }),
+          ],
+        );
+        credentials.useSecret(secret);
+        return loggedIn(findUser(phone), body.clientId, MESSAGES.registered);
+      },
     },
 
-    'GET /api/uaa/v2/users/get-phone-otp': ({ query }) => {
+    // The login OTP dialog's resend: a new code for the login that is waiting for one, nothing else.
+    'GET /api/uaa/v2/users/get-phone-otp': ({ query, address }) => {
       const phone = text(query, 'phone');
-      if (!findUser(phone) && !isSubscriber(phone)) throw new ApiError(400, MESSAGES.unknownPhone);
-      return { data: disclosed(credentials.issueOtp(phone, 'login')) ?? null, message: MESSAGES.otpSent };
+      const otp = sendCode(address, phone, () => credentials.resendOtp(phone, 'login'));
+      return { data: disclosed(otp) ?? null, message: MESSAGES.otpSent };
     },
 
-    'GET /api/uaa/v4/users/reset-pwd/get-otp': ({ query }) => {
+    'GET /api/uaa/v4/users/reset-pwd/get-otp': ({ query, address }) => {
       const phone = text(query, 'phone');
       existingUser(phone);
-      return { data: disclosed(credentials.issueOtp(phone, 'reset')) ?? null, message: MESSAGES.otpSent };
+      const otp = sendCode(address, phone, () => credentials.startOtp(phone, 'reset'));
+      return { data: disclosed(otp) ?? null, message: MESSAGES.otpSent };
     },
 
-    'GET /api/uaa/v3/users/pwd/reset/validate-otp': ({ query }) => {
+    'GET /api/uaa/v3/users/pwd/reset/validate-otp': ({ query, address }) => {
       const phone = text(query, 'phoneOrIdNo');
+      attempt(address, phone);
       const user = existingUser(phone);
       const { issuedAt } = credentials.useOtp(phone, 'reset', query.otp);
       const levelId = user.recovery_level;
@@ -195,27 +242,35 @@ export function createIdentityApi({ database, credentials, development, consentI
       return { data: { secretCode }, message: MESSAGES.ok };
     },
 
-    'POST /api/uaa/v4/users/reset-pwd': ({ body }) => {
-      const phone = text(body, 'phone');
-      existingUser(phone);
-      const secret = credentials.findSecret(phone, 'reset-password', body.secretCode, { resetChain: true });
-      const password = strongPassword(body, 'newPassword');
-      database.run('UPDATE users SET password_hash = ? WHERE phone = ?', [hashPassword(password), phone]);
-      credentials.useSecret(secret);
-      return { data: null, message: MESSAGES.passwordReset };
+    'POST /api/uaa/v4/users/reset-pwd': {
+      prepare: ({ body }) => newPasswordHash(body, 'newPassword'),
+      run: ({ body }, passwordHash) => {
+        const phone = text(body, 'phone');
+        existingUser(phone);
+        const secret = credentials.findSecret(phone, 'reset-password', body.secretCode, { resetChain: true });
+        const hash = strongPasswordHash(body, 'newPassword', passwordHash);
+        database.run('UPDATE users SET password_hash = ? WHERE phone = ?', [hash, phone]);
+        credentials.useSecret(secret);
+        // Whoever held a session of the old password loses it.
+        credentials.revokeTokensOf(phone);
+        return { data: null, message: MESSAGES.passwordReset };
+      },
     },
 
-    'POST /api/uaa/v4/users/validate-client-credential': ({ body }) => {
-      const clientId = text(body, 'clientId');
-      const secretCode = text(body, 'secretCode');
-      const partner = database.get('SELECT * FROM partners WHERE client_id = ?', [clientId]);
-      if (!partner || !verifyPassword(secretCode, partner.secret_hash)) {
-        throw new ApiError(400, MESSAGES.partnerInvalid);
-      }
-      return {
+    'POST /api/uaa/v4/users/validate-client-credential': {
+      prepare: async ({ body }) => {
+        const clientId = text(body, 'clientId');
+        const secretCode = text(body, 'secretCode');
+        const partner = database.get('SELECT * FROM partners WHERE client_id = ?', [clientId]);
+        if (!(await verifyPassword(secretCode, partner?.secret_hash)) || !partner) {
+          throw new ApiError(400, MESSAGES.partnerInvalid);
+        }
+        return partner;
+      },
+      run: (_request, partner) => ({
         data: { id: partner.id, clientId: partner.answered_client_id, name: partner.name },
         message: MESSAGES.ok,
-      };
+      }),
     },
 
     'GET /api/categories/v1/list/system-config': () => {

@@ -180,12 +180,10 @@ describe('mobile-subscriber login', () => {
     expect(reused.json).toEqual(refusal(401, MESSAGES.secretInvalid));
   });
 
-  test('the login OTP resend answers the new code as an integer', async () => {
+  test('the login OTP resend answers the new code of the pending login as an integer', async () => {
+    await login('0912000002');
     const answer = await s.get(`${paths.phoneOtp}?phone=0912000002`);
     expect(answer.json).toMatchObject({ status: 200, data: otpOf('0912000002') });
-    expect((await s.get(`${paths.phoneOtp}?phone=0912999999`)).json).toEqual(
-      refusal(400, MESSAGES.unknownPhone),
-    );
   });
 });
 

@@ -11,6 +11,8 @@ export interface IdentityServerOptions {
   consentInterval?: string;
   seedPassword?: string;
   allowedOrigins?: string[] | (() => string[]);
+  rateLimitFactor?: number;
+  logStaticFiles?: boolean;
   appDist?: string;
   runtimeConfig?: object | (() => object);
   now?: () => number;

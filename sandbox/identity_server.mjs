@@ -8,6 +8,8 @@ import { queryObject, readJsonBody, sendEnvelope, sendError, sendJson, serverLif
 import { createIdentityApi, describeToken } from './identity_api.mjs';
 import { MESSAGES } from './messages.mjs';
 import { pngSize, decodeBase64 } from './png.mjs';
+import { createRateLimits } from './rate_limits.mjs';
+import { verifyPassword } from './secrets.mjs';
 import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
 import { serveStatic } from './static_files.mjs';
 
@@ -23,6 +25,7 @@ const CORS_HEADERS = {
 };
 
 const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
+const isApiPath = (path) => path === '/api' || path.startsWith('/api/');
 const realSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function faultOf(query, body) {
@@ -38,12 +41,15 @@ function faultOf(query, body) {
  * @param {string} [options.fixedOtp] every OTP takes this value
  * @param {string} [options.consentInterval] overrides the "consentInterval" entry
  * @param {string} [options.seedPassword] password of the seeded accounts
- * @param {string[] | (() => string[])} [options.allowedOrigins] origins allowed to call cross-origin
+ * @param {string[] | (() => string[])} [options.allowedOrigins] origins allowed to call the API
+ *   cross-origin (none by default: the app calls from its own origin, and no partner page calls it)
+ * @param {number} [options.rateLimitFactor] multiplies every rate limit (the test suites loosen them)
  * @param {string} [options.appDist] folder of the built app, served at /
  * @param {object | (() => object)} [options.runtimeConfig] served as /config.json when given
  * @param {() => number} [options.now] clock in milliseconds
  * @param {(ms: number) => Promise<void>} [options.sleep] the slow fault's wait
  * @param {(line: string) => void} [options.log] one line per request, never with a secret
+ * @param {boolean} [options.logStaticFiles] log the app's files too, not only API calls and errors
  */
 export async function createIdentityServer(options = {}) {
   const {
@@ -54,16 +60,21 @@ export async function createIdentityServer(options = {}) {
     consentInterval,
     seedPassword = DEFAULT_SEED_PASSWORD,
     allowedOrigins = [],
+    rateLimitFactor = 1,
     appDist,
     runtimeConfig,
     now = Date.now,
     sleep = realSleep,
     log = (line) => console.log(line),
+    logStaticFiles = false,
   } = options;
   if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('the fixed OTP must be 6 digits');
+  if (fixedOtp !== undefined && !development) throw new Error('a fixed OTP is for development mode only');
 
-  const { database, created } = await Database.open(dataFile, { reset });
-  if (created || reset) seed(database, { password: seedPassword });
+  const { database, created } = Database.open(dataFile);
+  if (created || reset) await seed(database, { password: seedPassword });
+  // Computes the dummy hash of unknown phones now, so that the first such login is not the slower one.
+  await verifyPassword('', undefined);
 
   // Kept in memory only, and only in development mode: nothing of it reaches the database or the log.
   const inbox = new Map();
@@ -81,7 +92,15 @@ export async function createIdentityServer(options = {}) {
     const size = (bytes && pngSize(bytes)) ?? { width: null, height: null };
     images.set(phone, { field, endpoint, ...size, base64, receivedAt: new Date(now()).toISOString() });
   };
-  const routes = createIdentityApi({ database, credentials, development, consentInterval, rememberImage });
+  const limits = createRateLimits({ now, factor: rateLimitFactor });
+  const routes = createIdentityApi({
+    database,
+    credentials,
+    limits,
+    development,
+    consentInterval,
+    rememberImage,
+  });
   const knownPaths = new Set(Object.keys(routes).map((key) => key.split(' ')[1]));
 
   async function handleApi(req, res, url) {
@@ -100,7 +119,11 @@ export async function createIdentityServer(options = {}) {
       return res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
     }
     if (fault === 'slow') await sleep(SLOW_FAULT_DELAY_MS);
-    const result = handler({ query, body, headers: req.headers });
+    const { prepare, run } = typeof handler === 'function' ? { run: handler } : handler;
+    const request = { query, body, headers: req.headers, address: req.socket.remoteAddress ?? '' };
+    const prepared = prepare ? await prepare(request) : undefined;
+    // One transaction per request; the answer goes out only once it is committed.
+    const result = database.transaction(() => run(request, prepared));
     sendEnvelope(res, 200, result.data, result.message ?? MESSAGES.ok);
   }
 
@@ -124,10 +147,11 @@ export async function createIdentityServer(options = {}) {
     throw new ApiError(404, MESSAGES.notFound);
   }
 
-  async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  async function handle(req, res, url) {
     const origin = req.headers.origin;
-    const corsAllowed = typeof origin === 'string' && valueOf(allowedOrigins).includes(origin);
+    // Never on /sandbox/*: its answers (codes, photos) are for the developer's own tools only.
+    const corsAllowed =
+      isApiPath(url.pathname) && typeof origin === 'string' && valueOf(allowedOrigins).includes(origin);
     if (corsAllowed) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'Origin');
@@ -137,7 +161,7 @@ export async function createIdentityServer(options = {}) {
       res.writeHead(204, CORS_HEADERS);
       return res.end();
     }
-    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return handleApi(req, res, url);
+    if (isApiPath(url.pathname)) return handleApi(req, res, url);
     if (development && url.pathname.startsWith('/sandbox/')) return handleSandbox(req, res, url);
     if (url.pathname === '/config.json' && runtimeConfig !== undefined && req.method === 'GET') {
       // no-cache, not no-store: the page preloads this file and must be able to use that copy.
@@ -150,13 +174,18 @@ export async function createIdentityServer(options = {}) {
 
   const server = createServer((req, res) => {
     const started = now();
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    // API calls and failures; the app's own files only when asked, so that the API lines stand out.
+    const logged = logStaticFiles || isApiPath(url.pathname) || url.pathname.startsWith('/sandbox/');
     // The path only: query strings carry codes, and bodies carry passwords and photos.
-    res.on('finish', () =>
-      log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${now() - started}ms`),
-    );
-    handle(req, res).catch((error) => {
+    res.on('finish', () => {
+      if (logged || res.statusCode >= 400) {
+        log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${now() - started}ms`);
+      }
+    });
+    handle(req, res, url).catch((error) => {
       if (error instanceof ApiError) return sendError(res, error);
-      // Messages of this code and of sql.js name no request values, so they are safe to print.
+      // Messages of this code and of SQLite name no request values, so they are safe to print.
       log(`internal error: ${error?.name ?? 'Error'}: ${error?.message ?? ''}`);
       if (!res.headersSent) sendEnvelope(res, 500, null, MESSAGES.busy);
       else res.destroy();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FAULT_PHONES, SLOW_FAULT_DELAY_MS, createIdentityServer } from './identity_server.mjs';
@@ -38,15 +38,35 @@ describe('one-time codes', () => {
     expect((await useCode(sentCode())).json).toEqual(refusal(400, MESSAGES.otpUnknown));
   });
 
-  test('five wrong tries lock the code, even for the right digits; a new code unlocks', async () => {
+  test('five wrong tries lock the phone for 15 minutes, even for the right digits and a new code', async () => {
     await askCode();
     const wrong = (sentCode() % 999999) + 1;
     const messages = [];
     for (let i = 0; i < 5; i += 1) messages.push((await useCode(wrong)).json.message);
     expect(messages).toEqual([4, 3, 2, 1].map(MESSAGES.otpWrong).concat(MESSAGES.otpLocked));
-    expect((await useCode(sentCode())).json).toEqual(refusal(400, MESSAGES.otpLocked));
+    expect((await useCode(sentCode())).json).toEqual(refusal(429, MESSAGES.otpLocked));
+    expect((await askCode()).json).toEqual(refusal(429, MESSAGES.otpLocked));
+    expect((await s.get(`${paths.phoneOtp}?phone=0988000002`)).json).toEqual(
+      refusal(429, MESSAGES.otpLocked),
+    );
+    s.clock.advance(15 * MINUTE - 1);
+    expect((await askCode()).status).toBe(429);
+    s.clock.advance(1);
     await askCode();
+    expect((await useCode(wrong)).json).toEqual(refusal(400, MESSAGES.otpWrong(4)));
     expect((await useCode(sentCode())).status).toBe(200);
+  });
+
+  test('a resent code keeps the wrong tries of its login: the fifth wrong try locks across codes', async () => {
+    await askCode();
+    const tries = [];
+    for (let round = 0; round < 5; round += 1) {
+      // The resend of the OTP dialog, then one wrong try on the new code.
+      if (round > 0) expect((await s.get(`${paths.phoneOtp}?phone=0988000002`)).status).toBe(200);
+      tries.push((await useCode((sentCode() % 999999) + 1)).json.message);
+    }
+    expect(tries).toEqual([4, 3, 2, 1].map(MESSAGES.otpWrong).concat(MESSAGES.otpLocked));
+    expect((await useCode(sentCode())).status).toBe(429);
   });
 
   test('a new code replaces the earlier one', async () => {
@@ -82,14 +102,15 @@ describe('fixed OTP for demos', () => {
   test('every code takes the fixed value, and a code that lost its leading zero still matches', async () => {
     const s = await startSandbox({ fixedOtp: '012345' });
     await s.get(`${paths.mobileOtp}?phone=0988000002`);
-    await s.get(`${paths.phoneOtp}?phone=0912000002`);
+    await s.post(paths.login, { phone: '0912000002', password: PASSWORD });
     expect([s.sandbox.lastOtp('0988000002'), s.sandbox.lastOtp('0912000002')]).toEqual(['012345', '012345']);
     expect((await s.post(paths.loginOtp, { phone: '0988000002', otp: 12345 })).status).toBe(200);
     await s.close();
   });
 
-  test('a fixed OTP that is not six digits is refused at start', async () => {
-    await expect(createIdentityServer({ fixedOtp: '12345' })).rejects.toThrow(/6 digits/);
+  test('a fixed OTP that is not six digits, or outside development mode, is refused at start', async () => {
+    await expect(createIdentityServer({ fixedOtp: '12345', development: true })).rejects.toThrow(/6 digits/);
+    await expect(createIdentityServer({ fixedOtp: '123456' })).rejects.toThrow(/development mode/);
   });
 });
 
@@ -242,6 +263,56 @@ describe('cross-origin calls', () => {
     const answer = await s.get(paths.configs, { headers: { origin: 'http://evil.test' } });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  test.each([
+    ['GET', '/sandbox/otp?phone=0912000002'],
+    ['GET', '/sandbox/last-image?phone=0912000003'],
+    ['POST', '/sandbox/token-check'],
+    ['OPTIONS', '/sandbox/otp?phone=0912000002'],
+  ])('not even a configured origin may read %s %s', async (method, path) => {
+    const answer = await s.call(method, path, {
+      headers: { origin: 'http://partner.test', 'access-control-request-method': 'GET' },
+      body: method === 'POST' ? { token: 'x' } : undefined,
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('by default no origin at all may call cross-origin', async () => {
+    const plain = await startSandbox();
+    const answer = await plain.get(paths.configs, { headers: { origin: 'http://partner.test' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    await plain.close();
+  });
+});
+
+describe('bodies that are not declared as JSON', () => {
+  let s;
+  beforeAll(async () => {
+    s = await startSandbox();
+  });
+  afterAll(() => s.close());
+
+  const body = JSON.stringify({ phone: '0912000001', password: PASSWORD });
+  test.each([
+    ['text/plain', paths.login],
+    ['text/plain;charset=UTF-8', paths.loginOtp],
+    ['application/x-www-form-urlencoded', paths.reset],
+    ['multipart/form-data; boundary=x', paths.partner],
+    [undefined, paths.login],
+    ['text/plain', '/sandbox/token-check'],
+  ])('%s to %s is refused with 415 and changes nothing', async (type, path) => {
+    const answer = await s.call('POST', path, { headers: { 'content-type': type }, rawBody: body });
+    expect(answer.json).toEqual(refusal(415, MESSAGES.jsonOnly));
+  });
+
+  test('application/json with a charset is accepted', async () => {
+    const answer = await s.call('POST', paths.login, {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      rawBody: body,
+    });
+    expect(answer.status).toBe(200);
+  });
 });
 
 describe('development helpers', () => {
@@ -310,6 +381,34 @@ describe('the server log', () => {
     expect(s.lines[0]).toMatch(/^POST \/api\/uaa\/v4\/users\/zav-login 200 \d+ms$/);
     for (const secret of secrets) expect(s.lines.join('\n')).not.toContain(secret);
   });
+
+  test.each([
+    [false, ['GET /missing.png 404', 'GET /api/categories/v1/list/system-config 200']],
+    [
+      true,
+      [
+        'GET / 200',
+        'GET /assets/app.js 200',
+        'GET /config.json 200',
+        'GET /missing.png 404',
+        'GET /api/categories/v1/list/system-config 200',
+      ],
+    ],
+  ])(
+    'with logStaticFiles %s, the app files served are logged only when asked',
+    async (logStaticFiles, expected) => {
+      const folder = mkdtempSync(join(tmpdir(), 'sandbox-log-'));
+      writeFileSync(join(folder, 'index.html'), '<h1>app</h1>');
+      mkdirSync(join(folder, 'assets'));
+      writeFileSync(join(folder, 'assets', 'app.js'), '');
+      const s = await startSandbox({ appDist: folder, runtimeConfig: {}, logStaticFiles });
+      for (const path of ['/', '/assets/app.js', '/config.json', '/missing.png', paths.configs])
+        await s.get(path);
+      await s.close();
+      rmSync(folder, { recursive: true, force: true });
+      expect(s.lines.map((line) => line.replace(/ \d+ms$/, ''))).toEqual(expected);
+    },
+  );
 });
 
 describe('the app and its settings on the same origin', () => {
@@ -360,11 +459,12 @@ describe('the database file', () => {
       .accessToken;
     await first.close();
 
-    const bytes = readFileSync(dataFile).toString('latin1');
+    const files = readdirSync(folder);
+    const bytes = files.map((name) => readFileSync(join(folder, name)).toString('latin1')).join('');
     for (const secret of [PASSWORD, 'Moi@2026pass', token, secretCode, 'shop-secret-2026']) {
       expect(bytes).not.toContain(secret);
     }
-    expect(readdirSync(folder)).toEqual(['identity.sqlite']);
+    expect(files.filter((name) => !/^identity\.sqlite(-wal|-shm)?$/.test(name))).toEqual([]);
 
     const second = await startSandbox({ dataFile });
     expect((await second.post(paths.login, { phone: '0912000004', password: 'Moi@2026pass' })).status).toBe(

@@ -34,7 +34,7 @@ export const SEED_USERS = [
     userType: 2,
     secondFactor: 'OTP',
     recoveryLevel: 2,
-    profile: { customerName: 'Trần Thị Bình', gender: 0, dob: '02/09/1995', email: 'binh.tran@example.vn' },
+    profile: { customerName: 'Trần Thị Bình', gender: 2, dob: '02/09/1995', email: 'binh.tran@example.vn' },
   },
   {
     phone: '0912000003',
@@ -56,7 +56,7 @@ export const SEED_USERS = [
     levelId: 4,
     userType: 1,
     recoveryLevel: 4,
-    profile: { customerName: 'Hoàng Thu Hà', gender: 0, dob: '30/04/1985', identityNo: '001185009876' },
+    profile: { customerName: 'Hoàng Thu Hà', gender: 2, dob: '30/04/1985', identityNo: '001185009876' },
   },
   {
     phone: '0988000002',
@@ -72,7 +72,7 @@ export const SEED_USERS = [
     userType: 2,
     recoveryLevel: 4,
     subscriberOnly: true,
-    profile: { customerName: 'Đỗ Thị Hạnh', gender: 0, dob: '08/03/1998', identityNo: '036198001122' },
+    profile: { customerName: 'Đỗ Thị Hạnh', gender: 2, dob: '08/03/1998', identityNo: '036198001122' },
   },
 ];
 
@@ -131,9 +131,20 @@ export const SEED_SERVICES = [
   [4, 4, 'Ngân hàng số', 'BANK', 'https://bank.example.vn', 'https://example.vn/icons/bank.png'],
 ];
 
-/** Empties every table and writes the seed rows. */
-export function seed(database, { password = DEFAULT_SEED_PASSWORD } = {}) {
-  database.transaction(({ run }) => {
+// Hashing is the slow part of seeding, and test runs seed many databases: each secret is hashed once
+// per process (with one salt for the seed, which is public anyway).
+const seedHashes = new Map();
+function seedHash(secret) {
+  if (!seedHashes.has(secret)) seedHashes.set(secret, hashPassword(secret));
+  return seedHashes.get(secret);
+}
+
+/** Empties every table and writes the seed rows, in one transaction. */
+export async function seed(database, { password = DEFAULT_SEED_PASSWORD } = {}) {
+  const passwordHash = await seedHash(password);
+  const partnerHashes = await Promise.all(SEED_PARTNERS.map((partner) => seedHash(partner.secretCode)));
+  const run = (sql, params) => database.run(sql, params);
+  database.transaction(() => {
     for (const table of [
       'users',
       'subscribers',
@@ -152,7 +163,7 @@ export function seed(database, { password = DEFAULT_SEED_PASSWORD } = {}) {
         [
           user.phone,
           1001 + index,
-          user.subscriberOnly ? null : hashPassword(password),
+          user.subscriberOnly ? null : passwordHash,
           user.levelId,
           user.userType,
           user.secondFactor ?? null,
@@ -162,14 +173,14 @@ export function seed(database, { password = DEFAULT_SEED_PASSWORD } = {}) {
       );
     });
     for (const phone of SEED_SUBSCRIBERS) run('INSERT INTO subscribers (phone) VALUES (?)', [phone]);
-    for (const partner of SEED_PARTNERS) {
+    for (const [index, partner] of SEED_PARTNERS.entries()) {
       run(
         'INSERT INTO partners (client_id, id, name, secret_hash, answered_client_id) VALUES (?, ?, ?, ?, ?)',
         [
           partner.clientId,
           partner.id,
           partner.name,
-          hashPassword(partner.secretCode),
+          partnerHashes[index],
           partner.answered ?? partner.clientId,
         ],
       );

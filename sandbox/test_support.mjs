@@ -33,6 +33,9 @@ export function pngBytes(width, height) {
 
 export const pngBase64 = (width = 64, height = 64) => pngBytes(width, height).toString('base64');
 
+/** Rate limits of the test servers: loose, so that many tests can share one; `rateLimitFactor: 1` restores them. */
+export const TEST_RATE_LIMIT_FACTOR = 1000;
+
 /** Starts a development-mode server with a clock the test moves by hand. */
 export async function startSandbox(options = {}) {
   const clock = {
@@ -46,6 +49,7 @@ export async function startSandbox(options = {}) {
     development: true,
     now: () => clock.time,
     log: (line) => lines.push(line),
+    rateLimitFactor: TEST_RATE_LIMIT_FACTOR,
     ...options,
   });
   const url = await sandbox.listen();

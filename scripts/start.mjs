@@ -76,7 +76,9 @@ async function main() {
     fixedOtp: env.SANDBOX_OTP || undefined,
     consentInterval: env.SANDBOX_CONSENT_INTERVAL || undefined,
     seedPassword: env.SANDBOX_SEED_PASSWORD || undefined,
-    allowedOrigins: [partnerOrigin, ...extraOrigins],
+    allowedOrigins: extraOrigins,
+    rateLimitFactor: Number(env.SANDBOX_RATE_LIMIT_FACTOR) || undefined,
+    logStaticFiles: env.SANDBOX_LOG_STATIC === '1',
     appDist,
     runtimeConfig,
   });
