@@ -51,7 +51,7 @@ async function answerOf(page: Page, path: string, action: () => Promise<void>) {
 }
 
 test.describe('mobile-subscriber login', () => {
-  test('with the terms unticked the button is pale and inert; ticking it makes it the brand red', async ({
+  test('with the terms unticked the button is pale, sends nothing and asks for them; ticking makes it red', async ({
     page,
   }) => {
     const health = await openApp(page, { mobileSwitch: true });
@@ -71,7 +71,17 @@ test.describe('mobile-subscriber login', () => {
     await page.waitForTimeout(300);
     expect(asked).toBe(false);
     await expect(otpDialog(page)).toHaveCount(0);
+    // A short hint under the box says why, and keeps a gap to the button.
+    const hint = page.getByText('Vui lòng đồng ý với điều khoản sử dụng để tiếp tục.');
+    await expect(hint).toBeVisible();
+    const hintBox = (await hint.boundingBox())!;
+    const termsBox = (await page.getByRole('checkbox').boundingBox())!;
+    expect(hintBox.y).toBeGreaterThanOrEqual(termsBox.y + termsBox.height);
+    expect((await button.boundingBox())!.y - (hintBox.y + hintBox.height)).toBeGreaterThanOrEqual(16);
+    await snapshot(page, 'mobile-form-terms-hint');
+    await expectAccessible(page);
     await page.getByRole('checkbox').check();
+    await expect(hint).toHaveCount(0);
     await expect(button).toHaveCSS('background-color', 'rgb(218, 48, 64)');
     await snapshot(page, 'mobile-form-terms-ticked');
     expectHealthy(health, []);
@@ -189,8 +199,9 @@ test.describe('mobile-subscriber login', () => {
       await expect(confirmation).toBeFocused();
       await confirmation.fill(NEW_PASSWORD);
       await expect(page.getByText('Xác nhận mật khẩu không khớp')).toHaveCount(0);
+      // Enter in the last field sends the form, as ĐĂNG KÝ does.
       const body = await answerOf(page, '/api/uaa/v4/users/login-qmx/register', () =>
-        page.getByRole('button', { name: 'ĐĂNG KÝ' }).click(),
+        confirmation.press('Enter'),
       );
       expect(body.status).toBe(200);
       expect(body.data.username).toBe('0988000001');

@@ -4,7 +4,7 @@ import { ClientException } from '../../../../models/error/failures';
 import { navKey } from '../../../../platform/navigator/nav_key';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '../login_test_harness';
-import { FormLoginTormaneMobile } from './form_login_tormane_mobile';
+import { FormLoginTormaneMobile, TERMS_HINT } from './form_login_tormane_mobile';
 
 vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
@@ -49,15 +49,25 @@ afterEach(() => {
 });
 
 describe('subscriber form', () => {
-  test('with the terms unticked the button is pale and sends nothing, even with a valid number', async () => {
+  test('with the terms unticked the button is pale, sends nothing and asks to accept them', async () => {
     const form = renderForm();
     await user().type(form.phone, '0988000001');
     expect(form.login.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByText(TERMS_HINT)).toBeNull();
     await user().click(form.login);
+    await settle();
+    expect(form.api.loginTormaneMobile).not.toHaveBeenCalled();
+    expect(form.login.getAttribute('aria-describedby')).toBe(screen.getByText(TERMS_HINT).id);
+    // The keyboard's action key is a press of the button.
+    await user().type(form.phone, '{Enter}');
     await settle();
     expect(form.api.loginTormaneMobile).not.toHaveBeenCalled();
     await user().click(form.terms);
     expect(form.login.getAttribute('aria-disabled')).toBeNull();
+    expect(screen.queryByText(TERMS_HINT)).toBeNull();
+    await user().type(form.phone, '{Enter}');
+    await settle();
+    expect(form.api.loginTormaneMobile).toHaveBeenCalledWith('0988000001');
   });
 
   test.each([

@@ -44,6 +44,8 @@ import styles from './login_form.module.css';
 
 /** The overlay stays this long before the terms are looked up, so a tap always shows it. */
 export const TERMS_OVERLAY_MS = 200;
+/** Why the pale ĐĂNG NHẬP did nothing. */
+export const TERMS_HINT = 'Vui lòng đồng ý với điều khoản sử dụng để tiếp tục.';
 
 /** A subscriber of the operator's network: phone number, terms, then the OTP the server sends. */
 export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormProps) {
@@ -55,6 +57,8 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   const loginBloc = useBloc(LoginBloc);
   const [validateAfterEdit, setValidateAfterEdit] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  // Shown after a press of the pale button, until the terms are accepted.
+  const [termsHint, setTermsHint] = useState(false);
   const phone = useRef<string | undefined>(undefined);
   const level = useRef<number | undefined>(undefined);
   const otpCode = useRef<number | undefined>(undefined);
@@ -123,6 +127,11 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
     }
   });
 
+  const onLoginPressed = () => {
+    if (termsAccepted) onSubmit();
+    else setTermsHint(true);
+  };
+
   const listener: OnButtonClickListener = {
     onButtonClick(buttonType) {
       if (buttonType === ButtonType.loginbyaccount) switchFormLogin();
@@ -142,6 +151,8 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
         phoneNumber
         autoComplete="tel"
         name="tel"
+        textInputAction="go"
+        onEditingComplete={onLoginPressed}
         focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}
         focusError={errors.focusError}
       />
@@ -157,7 +168,10 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
             type="checkbox"
             class={styles.checkbox}
             checked={termsAccepted}
-            onChange={(event) => setTermsAccepted(event.currentTarget.checked)}
+            onChange={(event) => {
+              setTermsAccepted(event.currentTarget.checked);
+              setTermsHint(false);
+            }}
           />
         </span>
         <p class={styles.termsText}>
@@ -168,14 +182,16 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
           của TormaneID.
         </p>
       </div>
+      <p id="terms-hint" class={styles.termsHint} role="status">
+        {termsHint ? TERMS_HINT : ''}
+      </p>
       <div class={styles.gap16} />
       <button
         type="button"
         class={styles.submit}
         aria-disabled={termsAccepted ? undefined : 'true'}
-        onClick={() => {
-          if (termsAccepted) onSubmit();
-        }}
+        aria-describedby={termsHint ? 'terms-hint' : undefined}
+        onClick={onLoginPressed}
       >
         {upperCase('Đăng nhập')}
       </button>

@@ -152,13 +152,13 @@ describe('set-password screen', () => {
     expect(form.api.setPassword).toHaveBeenCalledTimes(1);
   });
 
-  test('the action key moves from the password to the confirmation, where it only closes the keyboard', async () => {
+  test('the action key moves from the password to the confirmation, where it submits', async () => {
     const form = renderScreen();
     await user().type(form.password, 'Abcdef1!{Enter}');
     expect(document.activeElement).toBe(form.confirmation);
     await user().type(form.confirmation, 'Abcdef1!{Enter}');
     expect(document.activeElement).not.toBe(form.confirmation);
-    expect(form.api.setPassword).not.toHaveBeenCalled();
+    await afterProbe(() => expect(form.api.setPassword).toHaveBeenCalledTimes(1));
     expect(form.password.autocomplete).toBe('new-password');
     expect(form.confirmation.autocomplete).toBe('new-password');
   });

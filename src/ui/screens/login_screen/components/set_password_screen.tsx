@@ -141,10 +141,11 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
             limitLength={20}
             validates={confirmValidates}
             obscureText
-            textInputAction="next"
+            textInputAction="done"
             scrollPadding={140}
             autoComplete="new-password"
             name="confirm-password"
+            onEditingComplete={() => void onSubmit()}
             focusAction={() => FormTools.requestFocus(scope, confirmFocusNode)}
             focusError={errors.focusError}
           />
