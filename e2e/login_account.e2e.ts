@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   BUSY_TEXT,
+  PROCESSING_TEXT,
   expectAccessible,
   expectHealthy,
   logInWithAccount,
@@ -137,14 +138,14 @@ test.describe('account login', () => {
 
   for (const [phone, message] of [
     ['0900000500', BUSY_TEXT],
-    ['0900000999', undefined],
+    // An answer that is not JSON: the user reads the processing text, the technical text is logged.
+    ['0900000999', PROCESSING_TEXT],
   ] as const) {
     test(`fault number ${phone}: its message, and the form works again`, async ({ page }) => {
       const health = await openApp(page);
       await logInWithAccount(page, phone);
-      await expect(toast(page)).toBeVisible();
-      if (message) await expect(toast(page)).toHaveText(message);
-      else await expect(toast(page)).not.toHaveText('');
+      await expect(toast(page)).toHaveText(message);
+      if (message === PROCESSING_TEXT) expect(health.debugLines.join('\n')).toContain('is not JSON');
       await snapshot(page, `account-fault-${phone}`);
       await expectFormUsable(page);
       await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));

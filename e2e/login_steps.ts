@@ -8,6 +8,7 @@ import { watchPageHealth } from './page_health';
 export const PASSWORD = 'Tormane@2026';
 export const NETWORK_TEXT = 'Lỗi kết nối mạng, vui lòng kiểm tra kết nối và thử lại sau!';
 export const BUSY_TEXT = 'Hệ thống đang bận, vui lòng thử lại sau';
+export const PROCESSING_TEXT = 'Có lỗi xảy ra trong quá trình xử lý, vui lòng thử lại sau!';
 export const REQUIRED_TEXT = 'Trường bắt buộc nhập thông tin';
 
 export const appUrl = () => process.env.APP_URL!;

@@ -4,10 +4,10 @@ import { networkErrorText, processingErrorText } from '../models/error/error_tex
 import {
   ClientException,
   ErrorConnectNetwork,
+  ErrorRecord,
   ErrorServerResponse,
-  type ErrorRecord,
 } from '../models/error/failures';
-import { DataFormFailure } from '../models/error/technical_failures';
+import { TransportFailure } from '../models/error/technical_failures';
 import { Bloc } from '../platform/bloc';
 import { isNetworkAvailable } from '../platform/connectivity';
 import { debugLog } from '../platform/log';
@@ -17,21 +17,14 @@ export function noNetworkError(): ErrorConnectNetwork {
 }
 
 /**
- * The failure's text for the user, or undefined when it has none: a type failure (data of the wrong form,
- * a refusal that could not be read) or a fault in code, whose technical text is no message to show.
+ * The failure's text for the user, or undefined when it has none. Only the error records carry texts
+ * meant for the user; a request the network stack could not deliver is a network problem to them.
+ * Everything else (an unreadable answer, data of the wrong form, a fault in code) has a technical text
+ * that belongs in the log, not on the screen.
  */
 export function failureMessage(failure: unknown): string | undefined {
-  if (failure instanceof DataFormFailure) return undefined;
-  if (
-    failure instanceof TypeError ||
-    failure instanceof RangeError ||
-    failure instanceof ReferenceError ||
-    failure instanceof SyntaxError
-  ) {
-    return undefined;
-  }
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
+  if (failure instanceof TransportFailure) return networkErrorText;
+  return failure instanceof ErrorRecord ? failure.message : undefined;
 }
 
 export interface RequestSteps<S> {

@@ -254,14 +254,12 @@ const onlineCases: OnlineCase[] = [
     states: ['LoginProcessState', `LoginErrorState(error=${net})`],
   },
   {
-    name: 'account login answered with no JSON: the parse failure text, wrapped',
+    name: 'account login answered with no JSON: the processing text, the parse failure to the observer',
     make: login,
     event: new LoginPressedEvent(phone, 'pw', VerifyLogin.none),
     answer: { status: 200, body: '<html>' },
-    states: [
-      'LoginProcessState',
-      expect.stringMatching(/^LoginErrorState\(error=ErrorServerResponse .*not JSON/),
-    ],
+    states: ['LoginProcessState', `LoginErrorState(error=${processing})`],
+    reportsFailure: true,
   },
   {
     name: 'OTP second factor succeeds',

@@ -1,7 +1,7 @@
 // The six login actions of the login forms, the face login screen and the set-password screen.
 import { processingErrorText } from '../../models/error/error_texts';
 import { ErrorConnectNetwork, ErrorServerResponse, TimeoutFailure } from '../../models/error/failures';
-import { DataFormFailure } from '../../models/error/technical_failures';
+import { DataFormFailure, TransportFailure } from '../../models/error/technical_failures';
 import { asObject, readInt, type JsonValue } from '../../models/json_fields';
 import { LoginProvider } from '../../data_providers/login_provider';
 import { debugLog } from '../../platform/log';
@@ -68,7 +68,7 @@ export class LoginBloc extends RequestBloc<LoginEvents, LoginState> {
         // A time-out is a network problem to the user; everything else (the refusal included) is the server's.
         errorOf: (failure) => {
           const message = this.messageOf(failure);
-          return failure instanceof TimeoutFailure
+          return failure instanceof TimeoutFailure || failure instanceof TransportFailure
             ? new ErrorConnectNetwork(message)
             : new ErrorServerResponse(message);
         },
