@@ -180,7 +180,10 @@ const requestEvents: Record<string, RequestCase> = {
   Validate3rdPartyPressedEvent: {
     make: () => new Validate3rdPartyBloc(),
     event: new Validate3rdPartyPressedEvent('p1', 'partner-secret'),
-    offline: ['Validate3rdPartyProcessState', `Validate3rdPartyErrorState(error=${net})`],
+    offline: [
+      'Validate3rdPartyProcessState',
+      `Validate3rdPartyErrorState(error=${net}, serverRefused=false)`,
+    ],
   },
   GetSystemConfigsEvent: {
     make: () => new ForceUpdateBloc(),
@@ -515,7 +518,10 @@ const onlineCases: OnlineCase[] = [
     make: () => new Validate3rdPartyBloc(),
     event: new Validate3rdPartyPressedEvent('p1', 'partner-secret'),
     answer: answer(400, { message: M }),
-    states: ['Validate3rdPartyProcessState', `Validate3rdPartyErrorState(error=ErrorServerResponse ${M})`],
+    states: [
+      'Validate3rdPartyProcessState',
+      `Validate3rdPartyErrorState(error=ErrorServerResponse ${M}, serverRefused=true)`,
+    ],
   },
   {
     name: 'system configuration refused: the ClientException with the body status',

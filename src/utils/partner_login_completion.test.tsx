@@ -12,6 +12,13 @@ import { MemoryPreferencesStore, preferencesStoreKey } from '../platform/prefere
 import { serviceRegistry } from '../platform/service_registry';
 import { InMemoryZavPlugin } from '../zav_plugin/in_memory_zav_plugin';
 import { zavPluginKey } from '../zav_plugin/zav_plugin';
+import { ToastHost } from '../ui/layouts/toast_widget';
+import { Validate3rdPartyBloc } from '../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import { PartnerRefusal } from '../data_providers/validate_3rd_party_provider';
+import { networkErrorText } from '../models/error/error_texts';
+import { TimeoutFailure } from '../models/error/failures';
+import { PartnerEntity } from '../models/partner_entity';
+import { forgetPartnerCheck, startPartnerCheck } from './partner_check';
 import { processLoginFromPartner } from './partner_login_completion';
 
 const TOKEN = 'at-9f8e7d6c5b4a';
@@ -33,7 +40,15 @@ function consentMemory(phone: string, secondsAgo: number, clientId = PARTNER): s
 interface SetUpOptions {
   partner?: DataFromPartnerDTO | null;
   store?: Record<string, string>;
+  /** The server's answers to the partner check, one per call; the last one repeats. */
+  checks?: (() => Promise<PartnerEntity>)[];
 }
+
+/** The server confirms the partner that handed over. */
+const vouches =
+  (clientId = PARTNER) =>
+  async () =>
+    new PartnerEntity({ id: '7', clientId, name: 'Cửa hàng' });
 
 let debugLines: string[] = [];
 let restoreSink: (line: string) => void;
@@ -47,23 +62,33 @@ afterEach(() => {
   setDebugSink(restoreSink);
   serviceRegistry.reset();
   DataFromPartnerSingleton.resetForTesting();
+  forgetPartnerCheck();
 });
 
-async function setUp({ partner, store = {} }: SetUpOptions = {}) {
+async function setUp({ partner, store = {}, checks = [vouches()] }: SetUpOptions = {}) {
   const prefs = new MemoryPreferencesStore({ configs: configs('3600'), ...store });
   const plugin = new InMemoryZavPlugin();
   serviceRegistry.registerLazySingleton(preferencesStoreKey, () => prefs);
   serviceRegistry.registerLazySingleton(zavPluginKey, () => plugin);
+  const validatePartner = vi.fn(() => (checks.length > 1 ? checks.shift()! : checks[0])());
   if (partner !== null) {
-    await new DataFromPartnerSingleton().initData(
-      partner ?? new DataFromPartnerDTO({ clientId: PARTNER, secretCode: 'shop-secret', requiredLevel: 3 }),
-    );
+    const record =
+      partner ?? new DataFromPartnerDTO({ clientId: PARTNER, secretCode: 'shop-secret', requiredLevel: 3 });
+    await new DataFromPartnerSingleton().initData(record);
+    startPartnerCheck(record, new Validate3rdPartyBloc({ validatePartner }));
   }
   const key = new NavigatorKey();
   render(
-    <NavigatorHost home={() => <button>màn hình đăng nhập</button>} navigatorKey={key} syncHistory={false} />,
+    <>
+      <NavigatorHost
+        home={() => <button>màn hình đăng nhập</button>}
+        navigatorKey={key}
+        syncHistory={false}
+      />
+      <ToastHost />
+    </>,
   );
-  return { prefs, plugin, navigator: key.navigator };
+  return { prefs, plugin, navigator: key.navigator, validatePartner };
 }
 
 const login = (fields: AuthFields = {}) =>
@@ -344,5 +369,109 @@ describe('secrecy and failures', () => {
     await complete(navigator, login());
     await waitFor(() => expect(debugLines.join('\n')).toContain('native side gone'));
     expect(debugLines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe("the server's word on the partner", () => {
+  const refusal = () => Promise.reject(new PartnerRefusal('Thông tin đối tác không hợp lệ'));
+  const timeout = () => Promise.reject(new TimeoutFailure(networkErrorText));
+
+  test.each([
+    ['a remembered consent', { consent: consentMemory('0912000001', 60) }],
+    ['no remembered consent', {}],
+  ])(
+    'refused credentials with %s: the invalid-partner notice, no token; QUAY VỀ answers ""',
+    async (_n, store) => {
+      const { plugin, navigator } = await setUp({ store, checks: [refusal] });
+      await complete(navigator, login());
+      const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+      expect(notice.querySelector('p')?.textContent).toBe('Mã đối tác không hợp lệ.');
+      expect(screen.queryByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeNull();
+      expect(plugin.answers).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: 'QUAY VỀ' }));
+      await waitFor(() => expect(plugin.answers).toEqual(['']));
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
+  test('a partner confirmed without a client id is refused the same way', async () => {
+    const { plugin, navigator } = await setUp({
+      store: { consent: consentMemory('0912000001', 60) },
+      checks: [vouches('')],
+    });
+    await complete(navigator, login());
+    expect(await screen.findByRole('dialog', { name: 'THÔNG BÁO' })).toBeTruthy();
+    expect(plugin.answers).toEqual([]);
+  });
+
+  test('a check that got no answer is asked again at completion, under the loading overlay', async () => {
+    let answer!: (partner: PartnerEntity) => void;
+    const later = () => new Promise<PartnerEntity>((resolve) => (answer = resolve));
+    const { plugin, navigator, validatePartner } = await setUp({ checks: [timeout, later] });
+    await nextFrames();
+    expect(validatePartner).toHaveBeenCalledTimes(1);
+    await complete(navigator, login());
+    await waitFor(() => expect(validatePartner).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('progressbar', { name: 'Đang xử lý' })).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeNull();
+    await act(async () => answer(new PartnerEntity({ clientId: PARTNER })));
+    expect(await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Đang xử lý' })).toBeNull();
+    expect(plugin.answers).toEqual([]);
+  });
+
+  test('a check that fails again shows why and sends nothing; the next completion asks once more', async () => {
+    const { plugin, navigator, validatePartner } = await setUp({
+      store: { consent: consentMemory('0912000001', 60) },
+      checks: [timeout, timeout, vouches()],
+    });
+    await nextFrames();
+    await complete(navigator, login());
+    expect(await screen.findByText(networkErrorText)).toBeTruthy();
+    await nextFrames();
+    expect(plugin.answers).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
+    await complete(navigator, login());
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+    expect(validatePartner).toHaveBeenCalledTimes(3);
+  });
+
+  test('a login completed before the first check was even sent waits for it', async () => {
+    let answer!: (partner: PartnerEntity) => void;
+    const { plugin, navigator, validatePartner } = await setUp({
+      store: { consent: consentMemory('0912000001', 60) },
+      checks: [() => new Promise<PartnerEntity>((resolve) => (answer = resolve))],
+    });
+    await complete(navigator, login());
+    await waitFor(() => expect(validatePartner).toHaveBeenCalledTimes(1));
+    await nextFrames();
+    expect(plugin.answers).toEqual([]);
+    await act(async () => answer(new PartnerEntity({ clientId: PARTNER })));
+    await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
+    expect(validatePartner).toHaveBeenCalledTimes(1);
+  });
+
+  test('the consent, its memory and the level notice name the partner the server confirmed', async () => {
+    const { prefs, navigator } = await setUp({
+      partner: new DataFromPartnerDTO({ clientId: 'shop', secretCode: 's', requiredLevel: 3 }),
+      checks: [vouches(PARTNER)],
+    });
+    await complete(navigator, login());
+    const dialog = await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' });
+    expect(dialog.querySelector('p')?.textContent).toBe(CONSENT_TEXT);
+    await userEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' }));
+    await waitFor(() => expect(Object.keys(storedConsent(prefs))).toEqual([PARTNER]));
+    await complete(navigator, login({ levelId: 2 }));
+    const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+    expect(notice.querySelector('p')?.textContent).toContain(`đăng nhập ở ${PARTNER} bạn cần`);
+  });
+
+  test('a hand-off nobody checked gets nothing', async () => {
+    const { plugin, navigator } = await setUp({ store: { consent: consentMemory('0912000001', 60) } });
+    forgetPartnerCheck();
+    await complete(navigator, login());
+    await nextFrames();
+    expect(plugin.answers).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,15 +1,20 @@
-// What follows every successful login while a partner waits: the identity-level check, the consent to
-// share the user's data, and the one answer to the partner.
+// What follows every successful login while a partner waits: the server's word on the partner, the
+// identity-level check, the consent to share the user's data, and the one answer to the partner.
 import type { AuthEntity } from '../models/auth_entity';
-import type { DataFromPartnerDTO } from '../models/data_from_partner_dto';
+import { DataFromPartnerDTO } from '../models/data_from_partner_dto';
 import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
 import { debugLog } from '../platform/log';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { addPostFrameCallback } from '../platform/navigator/post_frame';
 import { showAlertDialogConfirm } from '../ui/components/dialogs/show_alert_dialog_confirm';
+import { showLoading } from '../ui/components/dialogs/show_loading_widget';
 import { showNoticeFor3rd } from '../ui/components/dialogs/show_notice_for_3rd';
+import { showToast } from '../ui/layouts/toast_widget';
 import { answerPartner } from '../ui/screens/home_screen/answer_partner';
+import { partnerCheckFor, type PartnerCheck, type PartnerVerdict } from './partner_check';
 import { upperCase } from './upper_case';
+
+export const INVALID_PARTNER_MESSAGE = 'Mã đối tác không hợp lệ.';
 
 /**
  * Whether the login's identity level satisfies the partner. A hand-off without a required level asks for
@@ -51,22 +56,80 @@ function firstPressOnly(): (action: () => void) => () => void {
 }
 
 /**
- * Completes a login for the partner that handed one over, if any. Returns at once; the notice or the
- * consent runs after the next frame, once the caller has closed its loading overlay. `context` is the
- * navigator the dialogs and the consent screen are opened on.
+ * Completes a login for the partner that handed one over, if any. Returns at once; the rest runs after
+ * the next frame, once the caller has closed its loading overlay. `context` is the navigator the dialogs
+ * and the consent screen are opened on.
+ *
+ * Nothing reaches the partner before the server has vouched for it: the caller of the hand-off may be
+ * any page or app that knows a partner's client id. The name the server confirmed is the one the notices,
+ * the consent and the consent memory use. A partner the server refused gets the invalid-partner notice
+ * and ""; the user stays logged in on the screen where the login succeeded.
  */
 export function processLoginFromPartner(context: NavigatorState, authEntity: AuthEntity): void {
   const record = new DataFromPartnerSingleton().data;
   if (!record?.clientId) return;
-  if (!levelSatisfies(authEntity.levelId, record.requiredLevel)) {
-    addPostFrameCallback(() => noticeInsufficientLevel(context, record, record.clientId!));
-    return;
-  }
   addPostFrameCallback(() => {
-    askConsent(context, record, record.clientId!, authEntity).catch((error: unknown) =>
+    completeForVouchedPartner(context, record, authEntity).catch((error: unknown) =>
       debugLog('Error: partner consent could not go on:', error),
     );
   });
+}
+
+async function completeForVouchedPartner(
+  context: NavigatorState,
+  record: DataFromPartnerDTO,
+  authEntity: AuthEntity,
+): Promise<void> {
+  const check = partnerCheckFor(record);
+  if (!check) {
+    // Only the login screen keeps a hand-off, and it always starts its check: this is a fault.
+    debugLog('Error: no partner check for the held hand-off, so nothing is sent');
+    return;
+  }
+  const verdict = await awaitVerdict(context, check);
+  if (verdict.kind === 'refused') {
+    noticeInvalidPartner(context);
+    return;
+  }
+  if (verdict.kind === 'unanswered') {
+    // Nothing is sent: the next login completion asks the server again.
+    showToast(verdict.error.message);
+    return;
+  }
+  const clientId = verdict.clientId;
+  const vouched = new DataFromPartnerDTO({ ...record, clientId });
+  if (!levelSatisfies(authEntity.levelId, record.requiredLevel)) {
+    noticeInsufficientLevel(context, vouched, clientId);
+    return;
+  }
+  await askConsent(context, vouched, clientId, authEntity);
+}
+
+/** The check's verdict, under the loading overlay while the server is still being asked. */
+async function awaitVerdict(context: NavigatorState, check: PartnerCheck): Promise<PartnerVerdict> {
+  if (!check.mustWait) return check.verdict();
+  void showLoading(context);
+  const overlay = context.top;
+  try {
+    return await check.verdict();
+  } finally {
+    // Closes this overlay only, and only while nothing was opened above it.
+    if (context.top === overlay) context.pop();
+  }
+}
+
+/** THÔNG BÁO / "Mã đối tác không hợp lệ."; QUAY VỀ closes it and answers "". */
+export function noticeInvalidPartner(context: NavigatorState): void {
+  const once = firstPressOnly();
+  void showNoticeFor3rd(
+    once(() => {
+      context.pop();
+      answerPartner('');
+    }),
+    context,
+    INVALID_PARTNER_MESSAGE,
+    upperCase('Thông báo'),
+  );
 }
 
 function noticeInsufficientLevel(

@@ -1,5 +1,5 @@
 // Checks the credentials of the partner application that handed over a login request.
-import { Validate3rdPartyProvider } from '../../data_providers/validate_3rd_party_provider';
+import { PartnerRefusal, Validate3rdPartyProvider } from '../../data_providers/validate_3rd_party_provider';
 import { debugLog } from '../../platform/log';
 import { RequestBloc } from '../request_bloc';
 import { Validate3rdPartyPressedEvent, type Validate3rdPartyEvents } from './validate_3rd_party_events';
@@ -16,17 +16,21 @@ export class Validate3rdPartyBloc extends RequestBloc<Validate3rdPartyEvents, Va
   constructor(provider: Validate3rdPartyApi = new Validate3rdPartyProvider()) {
     super(new Validate3rdPartyState());
 
-    this.on(Validate3rdPartyPressedEvent, (event, emit) =>
-      this.request(emit, {
+    this.on(Validate3rdPartyPressedEvent, (event, emit) => {
+      let refused = false;
+      return this.request(emit, {
         processing: new Validate3rdPartyProcessState(),
-        failed: (error) => new Validate3rdPartyErrorState(error),
+        failed: (error) => new Validate3rdPartyErrorState(error, refused),
         call: async () => {
           const partner = await provider.validatePartner(event.clientId, event.secretCode);
           debugLog(partner.toString());
           return new Validate3rdPartySucceedState(partner);
         },
-        errorOf: (failure) => this.wrapped(failure),
-      }),
-    );
+        errorOf: (failure) => {
+          refused = failure instanceof PartnerRefusal;
+          return this.wrapped(failure);
+        },
+      });
+    });
   }
 }

@@ -14,7 +14,11 @@ export class Validate3rdPartySucceedState extends Validate3rdPartyState {
 }
 
 export class Validate3rdPartyErrorState extends Validate3rdPartyState {
-  constructor(readonly error: ErrorRecord) {
+  constructor(
+    readonly error: ErrorRecord,
+    /** Whether the server answered the check with a refusal (rather than not answering readably). */
+    readonly serverRefused = false,
+  ) {
     super();
   }
 }

@@ -1,13 +1,12 @@
 // The partner hand-off taken at the start of a login screen: read, kept for the whole process, and
 // handed to the server for validation once the screen has been drawn.
 import type { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
-import { Validate3rdPartyPressedEvent } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_events';
 import type { Validate3rdPartyState } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { DataFromPartnerDTO } from '../../../models/data_from_partner_dto';
 import { partnerSingleton } from '../../../models/partner_data_singleton';
 import { parseJsonObject } from '../../../platform/json';
 import { debugLog } from '../../../platform/log';
-import { addPostFrameCallback } from '../../../platform/navigator/post_frame';
+import { startPartnerCheck } from '../../../utils/partner_check';
 import type { ZavPlugin } from '../../../zav_plugin/zav_plugin';
 
 export interface HandOffDependencies {
@@ -19,8 +18,8 @@ export interface HandOffDependencies {
 }
 
 /**
- * Asks the native side for a waiting partner. With one, keeps its record, asks for its validation after
- * the next frame and subscribes to the answer; resolves with the unsubscribe, or nothing when no partner
+ * Asks the native side for a waiting partner. With one, keeps its record, starts its check by the server
+ * (sent after the next frame) and subscribes to the answer; resolves with the unsubscribe, or nothing when no partner
  * waits or the hand-off cannot be read (logged; the login then goes on as without a partner).
  */
 export async function getDataFromPartner({
@@ -36,10 +35,9 @@ export async function getDataFromPartner({
     if (text === '') return undefined;
     const record = DataFromPartnerDTO.fromJson(parseJsonObject(text, 'hand-off'));
     await partnerSingleton.initData(record);
-    addPostFrameCallback(() =>
-      validateBloc.add(new Validate3rdPartyPressedEvent(record.clientId ?? '', record.secretCode ?? '')),
-    );
-    return validateBloc.subscribe(onValidateState);
+    const unsubscribe = validateBloc.subscribe(onValidateState);
+    startPartnerCheck(record, validateBloc);
+    return unsubscribe;
   } catch (error) {
     debugLog('Error: partner hand-off ignored:', error);
     return undefined;

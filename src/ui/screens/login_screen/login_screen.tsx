@@ -13,9 +13,8 @@ import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { serviceRegistry } from '../../../platform/service_registry';
-import { upperCase } from '../../../utils/upper_case';
+import { noticeInvalidPartner } from '../../../utils/partner_login_completion';
 import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
-import { showNoticeFor3rd } from '../../components/dialogs/show_notice_for_3rd';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { answerPartner } from '../home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
@@ -26,7 +25,6 @@ import { LinearProgress } from '../../components/progress/linear_progress';
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;
 export const LOGIN_SCREEN_TITLE = 'Đăng nhập bằng TormaneID';
-export const INVALID_PARTNER_MESSAGE = 'Mã đối tác không hợp lệ.';
 
 type MobileForm = typeof import('./components/form_login_tormane_mobile').FormLoginTormaneMobile;
 
@@ -110,13 +108,5 @@ function LoginScreenContent() {
 function onValidateState(state: Validate3rdPartyState, navigator: NavigatorState): void {
   debugLog(String(state));
   if (!(state instanceof Validate3rdPartySucceedState) || state.partner.clientId) return;
-  void showNoticeFor3rd(
-    () => {
-      navigator.pop();
-      answerPartner('');
-    },
-    navigator,
-    INVALID_PARTNER_MESSAGE,
-    upperCase('Thông báo'),
-  );
+  noticeInvalidPartner(navigator);
 }
