@@ -188,6 +188,50 @@ test.describe('the validated input in a real browser', () => {
     await expect(inputIn(page, 'input-empty')).toBeFocused();
   });
 
+  test.describe('a tap anywhere in the field’s bounds, the message line included, reaches the field', () => {
+    /** Page points inside one field, outside its text and buttons. */
+    async function bareSpots(input: Locator) {
+      return input.evaluate((element) => {
+        const line = document.getElementById(`${element.id}-message`)!.parentElement!.parentElement!;
+        const outline = element.closest('div:has(> fieldset)')!.getBoundingClientRect();
+        const under = line.getBoundingClientRect();
+        return {
+          'the gap under the box': { x: under.x + 12, y: under.y + 2 },
+          'the message line': { x: under.x + 12, y: under.bottom - 4 },
+          'the box’s left padding': { x: outline.x + 3, y: outline.y + outline.height / 2 },
+        };
+      });
+    }
+
+    test('a mouse click focuses the field, and keeps the focus in it once there', async ({ page }) => {
+      // On a screen's page frame, where a click that no control takes closes the keyboard.
+      await page.goto(process.env.APP_URL!);
+      const phone = page.getByLabel(/^Số điện thoại\*?$/);
+      const password = page.getByLabel(/^Mật khẩu\*?$/);
+      for (const [where, spot] of Object.entries(await bareSpots(password))) {
+        await phone.focus();
+        await page.mouse.click(spot.x, spot.y);
+        await expect(password, where).toBeFocused();
+        await page.mouse.click(spot.x, spot.y);
+        await expect(password, `${where}, clicked again`).toBeFocused();
+      }
+    });
+
+    test.describe('on a touch screen', () => {
+      test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
+
+      test('a tap focuses the field', async ({ page }) => {
+        await page.goto(process.env.APP_URL!);
+        const phone = page.getByLabel(/^Số điện thoại\*?$/);
+        for (const [where, spot] of Object.entries(await bareSpots(phone))) {
+          await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+          await page.touchscreen.tap(spot.x, spot.y);
+          await expect(phone, where).toBeFocused();
+        }
+      });
+    });
+  });
+
   test('a field brought into view for editing keeps its margin in view', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 600 });
     await openGallery(page);

@@ -13,7 +13,7 @@ interface BaseLayoutWidgetProps {
 
 const HEADER_IMAGE = 'assets/images/bg_base_layout_header.png';
 const CONTROLS =
-  'a[href], button, input, select, textarea, label, summary, [contenteditable], [role="button"]';
+  'a[href], button, input, select, textarea, label, summary, [contenteditable], [role="button"], [data-input-field]';
 
 /**
  * The frame of every full screen: the red header picture behind a transparent app bar, and the white

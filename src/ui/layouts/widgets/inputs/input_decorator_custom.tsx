@@ -80,6 +80,8 @@ export function CInputDecorator({
       data-floated={floated ? '' : undefined}
       data-focused={isFocused ? '' : undefined}
       data-error={inError ? '' : undefined}
+      data-input-field=""
+      onMouseDown={(event) => focusEditableOnBareTap(event, inputId)}
     >
       <div
         class={styles.container}
@@ -90,7 +92,6 @@ export function CInputDecorator({
             : 'transparent',
         }}
         data-filled={decoration.filled ? '' : undefined}
-        onMouseDown={(event) => focusEditableOnBareTap(event, inputId)}
       >
         <fieldset
           aria-hidden="true"
@@ -157,10 +158,15 @@ export function CInputDecorator({
   );
 }
 
-/** A press on the box outside the text and buttons still edits the field. */
+/**
+ * A press anywhere in the field outside its text and buttons (the box, the gap under it, the message
+ * line) edits the field, and never takes the focus away from it.
+ */
 function focusEditableOnBareTap(event: MouseEvent, inputId: string): void {
-  const target = event.target as Element;
-  if (target.closest('input, textarea, button, a, [tabindex]')) return;
+  const field = event.currentTarget as Element;
+  // Only a control inside the field takes its own presses; the page around may hold a tabindex.
+  const control = (event.target as Element).closest('input, textarea, button, a, [tabindex]');
+  if (control && field.contains(control)) return;
   const input = document.getElementById(inputId);
   if (!input) return;
   event.preventDefault();
