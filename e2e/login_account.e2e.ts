@@ -48,6 +48,32 @@ test.describe('account login', () => {
     expectHealthy(health, [PASSWORD, token]);
   });
 
+  test('a number pasted with +84 logs in; its number, never its password, is offered after a reload', async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    const phone = page.getByLabel('Số điện thoại');
+    await phone.fill('+84912000001');
+    await expect(phone).toHaveValue('0912000001');
+    await page.getByLabel(/^Mật khẩu\*?$/).fill(PASSWORD);
+    const token = await tokenOf(page, LOGIN_PATH, () =>
+      page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click(),
+    );
+    await expectFormUsable(page);
+    await page.reload();
+    await expect(phone).toHaveValue('0912000001');
+    await expect(page.getByLabel(/^Mật khẩu\*?$/)).toHaveValue('');
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).toContain('0912000001');
+    expect(stored).not.toContain(PASSWORD);
+    // The recovery starts with the number the form holds.
+    await phone.fill('0912000004');
+    await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    await expect(page.getByRole('heading', { name: 'Quên mật khẩu' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Số điện thoại' })).toHaveValue('0912000004');
+    expectHealthy(health, [PASSWORD, token]);
+  });
+
   test('empty fields: the mandatory message under both and the focus on the phone', async ({ page }) => {
     const health = await openApp(page);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();

@@ -44,16 +44,21 @@ export const FORGOT_PASSWORD_TITLE = 'Quên mật khẩu';
 export const OTP_RESET_GUIDE = 'Xác nhận đặt lại mật khẩu cho tài khoản ';
 export const OTP_SENT_TEXT = 'Gửi mã OTP thành công';
 
-export function ForgotPasswordScreen() {
+interface ForgotPasswordScreenProps {
+  /** The phone number the login form held, to start with. */
+  phone?: string;
+}
+
+export function ForgotPasswordScreen({ phone = '' }: ForgotPasswordScreenProps) {
   return (
     <FocusScope>
-      <ForgotPasswordContent />
+      <ForgotPasswordContent phone={phone} />
     </FocusScope>
   );
 }
 
-function ForgotPasswordContent() {
-  const phoneController = useTextEditingController();
+function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
+  const phoneController = useTextEditingController(phone);
   const phoneFocusNode = useFocusNode('phone');
   const formKey = useFormController();
   const errors = useFocusErrorRecord();

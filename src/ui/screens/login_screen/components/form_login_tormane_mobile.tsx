@@ -25,6 +25,7 @@ import {
 } from '../../../../platform/forms/hooks';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
+import { rememberLoginPhone } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { getSytemConfigByKey } from '../../../../utils/system_config';
 import { upperCase } from '../../../../utils/upper_case';
@@ -117,6 +118,7 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
       void pushSetPassword(navigator, phone.current ?? '', state.secretCode);
     } else if (state instanceof VerifyOtpLevel3SucceedState) {
       navigator.pop();
+      rememberLoginPhone(phone.current ?? '');
       processLoginFromPartner(navigator, state.auth);
     } else if (state instanceof VerifyOtpLevel4SucceedState) {
       navigator.pop();

@@ -1,7 +1,9 @@
-import { act, screen, within } from '@testing-library/preact';
+import { act, cleanup, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { ClientException, GeneralFailure } from '../../../../models/error/failures';
 import { navKey } from '../../../../platform/navigator/nav_key';
+import { preferencesStore } from '../../../../platform/preferences_store';
+import { LAST_LOGIN_PHONE_KEY } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '../login_test_harness';
 import { FormSSO } from './form_sso';
@@ -163,14 +165,53 @@ describe('account form', () => {
     expect(form.api.loginV4).toHaveBeenLastCalledWith('0912000002', 'Tormane@2026');
   });
 
-  test('"Quên mật khẩu?" opens the recovery screen, and coming back shows the form as it was', async () => {
+  test('"Quên mật khẩu?" opens the recovery screen with the typed phone; coming back shows the form as it was', async () => {
     const form = renderForm();
     await user().type(form.phone, '0912000001');
     await user().click(screen.getByRole('button', { name: 'Quên mật khẩu?' }));
     await vi.waitFor(() => expect(navKey.navigator.routes).toHaveLength(2));
+    const phones = screen.getAllByLabelText(/Số điện thoại/) as HTMLInputElement[];
+    expect(phones.map((input) => input.value)).toEqual(['0912000001', '0912000001']);
     act(() => {
       navKey.navigator.pop();
     });
     expect(form.phone.value).toBe('0912000001');
+  });
+
+  test.each([
+    ['without a second factor', { loginV4: vi.fn(async () => authOf({})) }],
+    [
+      'after its OTP',
+      {
+        loginV4: vi.fn(async () => authOf({ secondFactor: 'OTP', otp: '123456' })),
+        loginTormaneMobileLevel3: vi.fn(async () => authOf({})),
+      },
+    ],
+  ])('a login %s remembers its phone number, never the password, for the next form', async (_, api) => {
+    const form = renderForm(fakeLoginApi(api));
+    await logIn(form, ' 0912000002 ');
+    const dialog = screen.queryByRole('dialog', { name: 'Xác thực OTP' });
+    if (dialog) {
+      await user().click(within(dialog).getByRole('button', { name: 'XÁC NHẬN' }));
+      await settle(100);
+    }
+    expect(processLoginFromPartner).toHaveBeenCalled();
+    const stored = preferencesStore();
+    expect(stored.getString(LAST_LOGIN_PHONE_KEY)).toBe('0912000002');
+    tearDownApp();
+    cleanup();
+    renderLoginForm(FormSSO, fakeLoginApi(), {
+      [LAST_LOGIN_PHONE_KEY]: stored.getString(LAST_LOGIN_PHONE_KEY)!,
+    });
+    expect((screen.getByLabelText(/Số điện thoại/) as HTMLInputElement).value).toBe('0912000002');
+    expect((screen.getByLabelText(/Mật khẩu/) as HTMLInputElement).value).toBe('');
+  });
+
+  test('a refused login remembers nothing', async () => {
+    const form = renderForm(
+      fakeLoginApi({ loginV4: vi.fn(async () => Promise.reject(new GeneralFailure('Sai mật khẩu'))) }),
+    );
+    await logIn(form);
+    expect(preferencesStore().getString(LAST_LOGIN_PHONE_KEY)).toBeUndefined();
   });
 });

@@ -25,6 +25,7 @@ import {
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { runtimeConfig } from '../../../../platform/runtime_config';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
+import { lastLoginPhone, rememberLoginPhone } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { EmptyValidate } from '../../../../utils/validate/empty_validate';
 import { trimmedText } from '../../../../utils/validate/validate';
@@ -55,7 +56,9 @@ export interface LoginFormProps {
 
 /** Phone number and password of an account, then the second factor the server asks for. */
 export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
-  const phoneController = useTextEditingController();
+  // The number of the last successful login is offered again; its password never is.
+  const [offeredPhone] = useState(lastLoginPhone);
+  const phoneController = useTextEditingController(offeredPhone);
   const passwordController = useTextEditingController();
   const phoneFocusNode = useFocusNode('phone');
   const passwordFocusNode = useFocusNode('password');
@@ -114,6 +117,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
     } else if (authEntity.secondFactor === 'FACE_MATCHING') {
       void pushLoginFace(navigator, phone.current, authEntity.secretCode ?? '');
     } else {
+      rememberLoginPhone(phone.current);
       processLoginFromPartner(navigator, authEntity);
     }
   };
@@ -129,6 +133,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
       showToast(state.error.message);
     } else if (state instanceof VerifyOtpLoginSucceedState) {
       navigator.pop();
+      rememberLoginPhone(phone.current);
       processLoginFromPartner(navigator, state.auth);
     } else if (state instanceof VerifyOtpLoginErrorState) {
       navigator.pop();
@@ -175,7 +180,11 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
         focusError={errors.focusError}
       />
       <div class={styles.forgotRow}>
-        <button type="button" class={styles.textLink} onClick={() => void pushForgotPassword(navigator)}>
+        <button
+          type="button"
+          class={styles.textLink}
+          onClick={() => void pushForgotPassword(navigator, trimmedText(phoneController.text))}
+        >
           Quên mật khẩu?
         </button>
       </div>

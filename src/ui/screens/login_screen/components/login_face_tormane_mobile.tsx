@@ -12,6 +12,7 @@ import {
 import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { FACE_LOGIN_CAPTURE } from '../../../../utils/capture_sequence';
+import { rememberLoginPhone } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { showLoading } from '../../../components/dialogs/show_loading_widget';
 import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
@@ -42,6 +43,7 @@ export function LoginFaceTormaneMobile({ phone, secretCode }: LoginFaceTormaneMo
       void showLoading(navigator);
     } else if (state instanceof LoginFaceSucceedState) {
       navigator.pop();
+      rememberLoginPhone(phone);
       processLoginFromPartner(navigator, state.auth);
     } else if (state instanceof LoginFaceErrorState) {
       navigator.pop();

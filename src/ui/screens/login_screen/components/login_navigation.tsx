@@ -41,7 +41,10 @@ export async function pushSetPassword(
   );
 }
 
-export async function pushForgotPassword(navigator: NavigatorState): Promise<void> {
+/** `phone`: what the login form holds, so the recovery starts with the number already typed. */
+export async function pushForgotPassword(navigator: NavigatorState, phone = ''): Promise<void> {
   const { ForgotPasswordScreen } = await import('../../forgot_password_screen/forgot_password_screen');
-  await navigator.push(pageRoute(() => <ForgotPasswordScreen />, { debugName: 'forgot-password' }));
+  await navigator.push(
+    pageRoute(() => <ForgotPasswordScreen phone={phone} />, { debugName: 'forgot-password' }),
+  );
 }

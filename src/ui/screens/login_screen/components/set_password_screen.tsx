@@ -21,6 +21,7 @@ import { textValue } from '../../../../platform/forms/text_editing_value';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { probeNetwork } from '../../../../platform/network_probe';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
+import { rememberLoginPhone } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { upperCase } from '../../../../utils/upper_case';
 import { EmptyValidate } from '../../../../utils/validate/empty_validate';
@@ -99,6 +100,7 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
       void showLoading(navigator);
     } else if (state instanceof SetPasswordSucceedState) {
       navigator.pop();
+      rememberLoginPhone(phone);
       processLoginFromPartner(navigator, state.auth);
     } else if (state instanceof SetPasswordErrorState) {
       navigator.pop();
