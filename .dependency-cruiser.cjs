@@ -1,6 +1,6 @@
 // Calls run one way: ui/utils -> blocs -> data_providers/repositories -> zav_plugin/platform -> models.
 // A lower layer never imports a higher one, and no two modules import each other in a cycle.
-const layer = (name) => `^src/${name}/`;
+const layer = (/** @type {string} */ name) => `^src/${name}/`;
 const lower = {
   blocs: ['ui', 'utils'],
   data_providers: ['ui', 'utils', 'blocs'],
@@ -27,6 +27,13 @@ module.exports = {
       to: { path: '^src/[^/]+\\.tsx?$' },
     },
     {
+      name: 'no-test-support-in-production',
+      comment: 'test doubles and harnesses live in tests/; production code never imports them',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^tests/' },
+    },
+    {
       name: 'no-cycles',
       severity: 'error',
       from: {},
@@ -36,7 +43,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.test\\.tsx?$' },
-    tsConfig: { fileName: 'tsconfig.json' },
+    tsConfig: { fileName: 'tsconfig.app.json' },
     tsPreCompilationDeps: true,
   },
 };

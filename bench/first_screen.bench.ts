@@ -60,7 +60,7 @@ async function coldLoad(browser: Browser, url: string, dist: string): Promise<Lo
       polling: 50,
     },
   );
-  const ms = (await handle.jsonValue()) as number;
+  const ms = await handle.jsonValue();
   const loaded = [...scripts];
   await context.close();
   const jsGzipBytes = loaded.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);

@@ -308,7 +308,7 @@ test.describe('look', () => {
     const look = await app.evaluate(() => {
       const region = document.querySelector('[role="region"]') as HTMLElement;
       const buttons = [...document.querySelectorAll('button')].filter((b) =>
-        /TỪ CHỐI|ĐỒNG Ý/.test(b.textContent!),
+        /TỪ CHỐI|ĐỒNG Ý/.test(b.textContent),
       );
       const [r, a] = buttons.map((b) => b.getBoundingClientRect());
       const intro = region.querySelector('p')!;

@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+/** @import { IncomingMessage, ServerResponse } from 'node:http' */
 import { sendJson, serverLifecycle } from '../sandbox/http_io.mjs';
 import { resolveStaticPath } from '../sandbox/static_files.mjs';
 import { DEMO_PARTNERS } from './partners.mjs';
@@ -11,6 +12,7 @@ import { DEMO_PARTNERS } from './partners.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const PUBLIC = join(here, 'public');
 const SDK = join(here, '..', 'partner-sdk');
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -18,8 +20,13 @@ const TYPES = {
 };
 const MAX_BODY_BYTES = 16 * 1024;
 
+/** @type {(setting: string | (() => string)) => string} */
 const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
 
+/**
+ * @param {ServerResponse} res
+ * @param {string} file
+ */
 function sendFile(res, file) {
   res.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
@@ -29,6 +36,7 @@ function sendFile(res, file) {
   createReadStream(file).pipe(res);
 }
 
+/** @param {IncomingMessage} req */
 async function readToken(req) {
   let text = '';
   for await (const chunk of req) {
@@ -43,7 +51,11 @@ async function readToken(req) {
   }
 }
 
-/** Asks the sandbox what it knows of the token; `available: false` when it cannot tell. */
+/**
+ * Asks the sandbox what it knows of the token; `available: false` when it cannot tell.
+ * @param {string} identityUrl
+ * @param {string} token
+ */
 async function checkToken(identityUrl, token) {
   try {
     const response = await fetch(new URL('sandbox/token-check', identityUrl), {
@@ -71,7 +83,7 @@ export function createPartnerDemoServer({
   log = (line) => process.stdout.write(`${line}\n`),
 }) {
   const server = createServer(async (req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
     res.on('finish', () => log(`demo ${req.method} ${path} ${res.statusCode}`));
     try {
       if (req.method === 'GET' && path === '/demo-config.json') {

@@ -11,12 +11,14 @@ export const TORMANE_MESSAGE = {
 /** How often the SDK looks whether the user closed the app window. */
 export const CLOSED_POLL_MS = 500;
 
+/** @type {WeakMap<Window, () => void>} */
 const pending = new WeakMap();
 
 /**
  * A window name nobody can guess: with a fixed one, any page could call window.open('', name), get the
  * login window and send it to a look-alike page.
  */
+/** @param {Window} host */
 function freshWindowName(host) {
   const bytes = (host.crypto ?? globalThis.crypto).getRandomValues(new Uint8Array(16));
   return `tormane-id-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
@@ -64,12 +66,14 @@ export function loginWithTormane(options) {
       reject(new Error('Trình duyệt đã chặn cửa sổ TormaneID; hãy cho phép cửa sổ bật lên rồi thử lại.'));
       return;
     }
+    /** @param {string} answer */
     const finish = (answer) => {
       host.clearInterval(poll);
       host.removeEventListener('message', onMessage);
       if (pending.get(host) === supersede) pending.delete(host);
       resolve(answer);
     };
+    /** @param {MessageEvent} event */
     const onMessage = (event) => {
       if (event.origin !== appOrigin || event.source !== appWindow) return;
       const type = event.data?.type;

@@ -1,9 +1,16 @@
 // Reading requests and writing answers in the API's envelope.
+/** @import { IncomingMessage, Server, ServerResponse } from 'node:http' */
 import { ApiError } from './api_error.mjs';
 import { MESSAGES } from './messages.mjs';
 
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
 export function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -15,27 +22,44 @@ export function sendJson(res, status, body, headers = {}) {
   res.end(text);
 }
 
-/** The envelope every API answer has: {"data", "message", "status"}. */
+/**
+ * The envelope every API answer has: {"data", "message", "status"}.
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} data
+ * @param {string} message
+ * @param {Record<string, string>} [headers]
+ */
 export function sendEnvelope(res, status, data, message, headers = {}) {
   sendJson(res, status, { data: data === undefined ? null : data, message, status }, headers);
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {ApiError} error
+ */
 export function sendError(res, error) {
   sendEnvelope(res, error.status, null, error.message, error.headers);
 }
 
-/** Whether the request declares a JSON body (application/json, with or without parameters). */
+/**
+ * Whether the request declares a JSON body (application/json, with or without parameters).
+ * @param {IncomingMessage} req
+ */
 export function declaresJson(req) {
   const type = req.headers['content-type'];
-  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+  return typeof type === 'string' && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 /**
  * The request body as a JSON object ({} for a request without one). Any other declared type is refused
  * with 415: a page on another origin can send text/plain or a form without asking, but not JSON.
+ * @param {IncomingMessage} req
+ * @returns {Promise<Record<string, unknown>>}
  */
 export async function readJsonBody(req, limit = MAX_BODY_BYTES) {
   if (!declaresJson(req)) throw new ApiError(415, MESSAGES.jsonOnly);
+  /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
@@ -55,25 +79,35 @@ export async function readJsonBody(req, limit = MAX_BODY_BYTES) {
   return body;
 }
 
-/** Query parameters as a plain object (the first value of a repeated key). */
+/**
+ * Query parameters as a plain object (the first value of a repeated key).
+ * @param {URLSearchParams} searchParams
+ */
 export function queryObject(searchParams) {
+  /** @type {Record<string, string>} */
   const query = {};
   for (const [key, value] of searchParams) if (!(key in query)) query[key] = value;
   return query;
 }
 
-/** listen() resolving with the base URL (ending in "/"), and close() that also drops idle connections. */
+/**
+ * listen() resolving with the base URL (ending in "/"), and close() that also drops idle connections.
+ * @param {Server} server
+ */
 export function serverLifecycle(server, onClosed = () => {}) {
   return {
+    /** @returns {Promise<string>} */
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
-          resolve(`http://${host}:${server.address().port}/`);
+          const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+          resolve(`http://${host}:${bound}/`);
         });
       });
     },
+    /** @returns {Promise<void>} */
     close() {
       return new Promise((resolve) => {
         server.close(() => {

@@ -16,7 +16,7 @@ export const MESSAGES = {
   tooManyCodes: 'Bạn đã yêu cầu quá nhiều mã OTP, vui lòng thử lại sau ít phút',
   tooManyAttempts: 'Bạn đã thử quá nhiều lần, vui lòng thử lại sau ít phút',
   jsonOnly: 'Dữ liệu gửi lên phải ở dạng JSON (application/json)',
-  otpWrong: (left) => `Mã OTP không đúng, bạn còn ${left} lần thử`,
+  otpWrong: (/** @type {number} */ left) => `Mã OTP không đúng, bạn còn ${left} lần thử`,
   notSubscriber: 'Số điện thoại không phải thuê bao di động của Tormane',
   noAccount: 'Số điện thoại chưa đăng ký tài khoản TormaneID',
   accountExists: 'Số điện thoại đã có tài khoản TormaneID, vui lòng đăng nhập',

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = (path) => join(root, 'public', 'assets', path);
+const out = (/** @type {string} */ path) => join(root, 'public', 'assets', path);
 
 const RED = '#DA3040';
 const DARK_RED = '#B51F2D';
@@ -22,7 +22,7 @@ const vectors = {
 };
 
 // Line icons of the info rows: red strokes on a 48 grid.
-const icon = (body) =>
+const icon = (/** @type {string} */ body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="${RED}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
 const openSans700 = readFileSync(

@@ -12,6 +12,10 @@ const HOST = '127.0.0.1';
 const env = process.env;
 const reset = process.argv.slice(2).includes('--reset');
 
+/**
+ * @param {string} name
+ * @param {number} fallback
+ */
 function port(name, fallback) {
   const value = Number(env[name] ?? fallback);
   if (!Number.isInteger(value) || value < 1 || value > 65535) {
@@ -21,6 +25,10 @@ function port(name, fallback) {
   return value;
 }
 
+/**
+ * @param {string} appUrl
+ * @param {string} partnerUrl
+ */
 function printAccounts(appUrl, partnerUrl) {
   const password = env.SANDBOX_SEED_PASSWORD ?? DEFAULT_SEED_PASSWORD;
   console.log(`\nTormaneID:    ${appUrl}`);
@@ -86,7 +94,8 @@ async function main() {
   try {
     await identity.listen(appPort, HOST);
     await demo.listen(partnerPort, HOST);
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {NodeJS.ErrnoException & { port?: number }} */ (caught);
     console.error(
       error.code === 'EADDRINUSE' ? `Port in use: ${error.port}. Set PORT / PARTNER_PORT.` : error,
     );

@@ -2,8 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
+/** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['type check: app', 'npx', ['tsc', '-p', 'tsconfig.app.json']],
+  ['type check: tests', 'npx', ['tsc', '-p', 'tsconfig.test.json']],
+  ['type check: node', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
   ['layering check', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
@@ -20,7 +23,7 @@ for (const [name, command, args] of steps) {
     try {
       env.CHROMIUM_PATH = ensureChromium();
     } catch (error) {
-      console.error(error.message);
+      console.error(error instanceof Error ? error.message : error);
       failed.push(name);
       continue;
     }

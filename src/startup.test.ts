@@ -5,7 +5,8 @@ import { cameras, setCameras, whenCamerasListed } from './platform/camera/camera
 import type { CameraDescription } from './platform/camera/camera_description';
 import { httpClientKey, HttpClient } from './platform/http_client';
 import { setDebugSink } from './platform/log';
-import { MemoryPreferencesStore, preferencesStoreKey } from './platform/preferences_store';
+import { preferencesStoreKey } from './platform/preferences_store';
+import { MemoryPreferencesStore } from '../tests/support/memory_preferences_store';
 import { ServiceRegistry } from './platform/service_registry';
 import { startUp } from './startup';
 import { zavPluginKey } from './zav_plugin/zav_plugin';

@@ -14,16 +14,25 @@ function cruise(cwd: string) {
 }
 
 describe('layering check', () => {
+  // One run over the fixture, which breaks every rule once; a busy machine can take seconds for it.
+  let run: ReturnType<typeof cruise>;
+  beforeAll(() => {
+    run = cruise(join(__dirname, 'fixtures/layering'));
+  }, 60_000);
+
   test('a lower layer importing a higher one fails and names both files', () => {
-    const { status, output } = cruise(join(__dirname, 'fixtures/layering'));
-    expect(status).not.toBe(0);
-    expect(output).toContain('models-imports-higher-layer');
-    expect(output).toMatch(/src\/models\/record\.ts → src\/blocs\/machine\.ts/);
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain('models-imports-higher-layer');
+    expect(run.output).toMatch(/src\/models\/record\.ts → src\/blocs\/machine\.ts/);
+  });
+
+  test('production code importing a test double fails', () => {
+    expect(run.output).toContain('no-test-support-in-production');
+    expect(run.output).toMatch(/src\/ui\/clock_label\.ts → tests\/support\/fake_clock\.ts/);
   });
 
   test('two files importing each other fail as a cycle', () => {
-    const { output } = cruise(join(__dirname, 'fixtures/layering'));
-    expect(output).toContain('no-cycles');
-    expect(output).toMatch(/src\/ui\/a\.ts/);
+    expect(run.output).toContain('no-cycles');
+    expect(run.output).toMatch(/src\/ui\/a\.ts/);
   });
 });

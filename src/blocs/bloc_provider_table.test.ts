@@ -1,5 +1,6 @@
 import { setBlocObserver } from '../platform/bloc';
-import { MemoryPreferencesStore, preferencesStoreKey } from '../platform/preferences_store';
+import { preferencesStoreKey } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { serviceRegistry } from '../platform/service_registry';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnAuthenticateState } from './auth_bloc/auth_state';

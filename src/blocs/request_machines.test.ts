@@ -14,7 +14,8 @@ import { setBlocObserver } from '../platform/bloc';
 import { setNetworkAvailableOverride } from '../platform/connectivity';
 import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '../platform/http_client';
 import { parseJson } from '../platform/json';
-import { MemoryPreferencesStore, preferencesStoreKey } from '../platform/preferences_store';
+import { preferencesStoreKey } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
 import { serviceRegistry } from '../platform/service_registry';
 import type { AnyBloc } from './bloc_provider_table';
@@ -224,7 +225,8 @@ interface OnlineCase {
   make: () => AnyBloc;
   event: unknown;
   answer: Answer;
-  states: readonly (string | ReturnType<typeof expect.stringMatching>)[];
+  /** Texts, or `expect.stringMatching(...)` where a part varies. */
+  states: readonly unknown[];
   /** The request path the case must reach (query left out), or null for none. */
   path?: string | null;
   /** A failure without a text of its own reaches the observer. */

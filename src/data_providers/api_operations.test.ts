@@ -21,11 +21,8 @@ import { ResponseResetPassword } from '../models/verify_identity_models/response
 import { setNetworkAvailableOverride } from '../platform/connectivity';
 import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '../platform/http_client';
 import { setDebugSink } from '../platform/log';
-import {
-  MemoryPreferencesStore,
-  preferencesStoreKey,
-  type PreferencesStore,
-} from '../platform/preferences_store';
+import { preferencesStoreKey, type PreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
 import { serviceRegistry } from '../platform/service_registry';
 import { ForceUpdateProvider } from './force_update_provider';

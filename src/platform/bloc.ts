@@ -52,7 +52,7 @@ export interface BlocObserver {
 }
 
 export function transitionText(transition: Transition<unknown, unknown>): string {
-  return `Transition { currentState: ${transition.currentState}, event: ${transition.event}, nextState: ${transition.nextState} }`;
+  return `Transition { currentState: ${String(transition.currentState)}, event: ${String(transition.event)}, nextState: ${String(transition.nextState)} }`;
 }
 
 const silentObserver: BlocObserver = { onEvent() {}, onTransition() {}, onError() {} };

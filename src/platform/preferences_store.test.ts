@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import { CapacitorPreferencesStore, MemoryPreferencesStore } from './preferences_store';
+import { CapacitorPreferencesStore } from './preferences_store';
+import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 
 beforeEach(async () => {
   await Preferences.clear();

@@ -13,31 +13,16 @@ export interface PreferencesStore {
 
 export const preferencesStoreKey = new ServiceKey<PreferencesStore>('PreferencesStore');
 
-/** Kept in memory only: for tests and for runs where the platform store is not wanted. */
-export class MemoryPreferencesStore implements PreferencesStore {
+/** Backed by the platform's preferences (Capacitor Preferences). */
+export class CapacitorPreferencesStore implements PreferencesStore {
   protected readonly values: Map<string, string>;
 
-  constructor(initial: Record<string, string> = {}) {
+  protected constructor(initial: Record<string, string>) {
     this.values = new Map(Object.entries(initial));
   }
 
   getString(key: string): string | undefined {
     return this.values.get(key);
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
-
-/** Backed by the platform's preferences (Capacitor Preferences). */
-export class CapacitorPreferencesStore extends MemoryPreferencesStore {
-  protected constructor(initial: Record<string, string>) {
-    super(initial);
   }
 
   static async open(): Promise<CapacitorPreferencesStore> {
@@ -51,12 +36,12 @@ export class CapacitorPreferencesStore extends MemoryPreferencesStore {
     return new CapacitorPreferencesStore(initial);
   }
 
-  override async setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     await Preferences.set({ key, value });
   }
 
-  override async remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.values.delete(key);
     await Preferences.remove({ key });
   }

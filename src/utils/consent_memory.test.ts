@@ -1,9 +1,6 @@
 import { format } from 'date-fns/format';
-import {
-  MemoryPreferencesStore,
-  preferencesStoreKey,
-  type PreferencesStore,
-} from '../platform/preferences_store';
+import { preferencesStoreKey, type PreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { serviceRegistry } from '../platform/service_registry';
 import { getConsentTime, saveConsentTime } from './consent_memory';
 

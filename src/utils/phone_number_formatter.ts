@@ -39,7 +39,7 @@ function countryCodeRange(text: string): TextRange | null {
   if (plus) return { start: 0, end: plus[0].length };
   const bare = BARE_COUNTRY_CODE.exec(text);
   if (bare && text.replace(/\D/g, '').length === 2 + NATIONAL_DIGITS) {
-    const start = bare[1].length;
+    const start = bare[1]!.length; // the pattern's one group always takes part
     return { start, end: start + 2 };
   }
   return null;

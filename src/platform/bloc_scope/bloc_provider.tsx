@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   chainScope,
   lookupBloc,
@@ -39,17 +39,4 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) =>
   latest.current = listener;
   // Subscribed during commit, so events that children add from their own effects are heard.
   useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
-}
-
-/** The current state of `bloc`; the calling component rebuilds on every new state. */
-export function useBlocState<S>(bloc: StateSource<S>): S {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const rendered = bloc.state;
-  useLayoutEffect(() => {
-    const unsubscribe = bloc.subscribe(() => rebuild(0));
-    // A state that arrived between this render and the subscription.
-    if (bloc.state !== rendered) rebuild(0);
-    return unsubscribe;
-  }, [bloc]);
-  return bloc.state;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import { Bloc, ValueRecord } from '../bloc';
-import { BlocProviders, useBloc, useBlocListener, useBlocState } from './bloc_provider';
+import { useState } from 'preact/hooks';
+import { BlocProviders, useBloc, useBlocListener } from './bloc_provider';
 import { BlocNotFoundError, chainScope, lookupBloc, type BlocProviderEntry } from './bloc_scope';
 
 class Count extends ValueRecord {
@@ -61,8 +62,11 @@ describe('lookup by type', () => {
 describe('providers in the screen tree', () => {
   function Counter({ onState }: { onState?: (state: Count) => void }) {
     const bloc = useBloc(CounterBloc);
-    const state = useBlocState(bloc);
-    useBlocListener(bloc, (next) => onState?.(next));
+    const [state, setState] = useState(bloc.state);
+    useBlocListener(bloc, (next) => {
+      setState(next);
+      onState?.(next);
+    });
     return <button onClick={() => bloc.add(new Increment())}>count {state.value}</button>;
   }
 

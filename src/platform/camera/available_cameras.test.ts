@@ -12,7 +12,7 @@ function device(kind: MediaDeviceKind, deviceId: string, label = '', facingMode?
     groupId: '',
     toJSON: () => ({}),
     ...(facingMode ? { getCapabilities: () => ({ facingMode }) } : {}),
-  } as unknown as MediaDeviceInfo;
+  };
 }
 
 function mediaDevices(list: MediaDeviceInfo[] | Error | DOMException): MediaDevices {

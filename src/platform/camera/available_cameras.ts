@@ -21,11 +21,12 @@ function describe(device: MediaDeviceInfo): CameraDescription {
 
 /** Orders described cameras into the two fixed positions. */
 export function arrangeCameras(all: readonly CameraDescription[]): CameraDescription[] {
-  if (all.length === 0) return [];
+  const [first] = all;
+  if (first === undefined) return [];
   const back =
     all.find((camera) => camera.lensDirection === 'back') ??
     all.find((camera) => camera.lensDirection === 'external') ??
-    all[0];
+    first;
   const front =
     all.find((camera) => camera.lensDirection === 'front') ??
     all.find((camera) => camera !== back && camera.lensDirection === 'external') ??

@@ -33,7 +33,7 @@ function browserEnvironment(): PermissionEnvironment {
 async function queryState(env: PermissionEnvironment): Promise<PermissionState | undefined> {
   if (!env.permissions?.query) return undefined;
   try {
-    return (await env.permissions.query({ name: 'camera' as PermissionName })).state;
+    return (await env.permissions.query({ name: 'camera' })).state;
   } catch (error) {
     debugLog('camera permission query:', error);
     return undefined;

@@ -44,7 +44,8 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     if (text === source) return newValue;
     const map = (range: TextRange): TextRange => {
       const clamped = clampRange(range, source.length);
-      return { start: kept[clamped.start], end: kept[clamped.end] };
+      // Every offset up to source.length was filled in above.
+      return { start: kept[clamped.start]!, end: kept[clamped.end]! };
     };
     return {
       text,

@@ -20,6 +20,8 @@ export function useListenable<T>(source: Listenable, read: () => T): T {
     source.addListener(listener);
     listener();
     return () => source.removeListener(listener);
+    // Callers pass a fresh `read` each render over the same `source`; resubscribing would read the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
   return value;
 }

@@ -26,7 +26,7 @@ function exifBlocks(bytes: Uint8Array): Array<{ tiff: number; end: number }> {
   let at = 2;
   while (at + 1 < bytes.length) {
     if (bytes[at] !== 0xff) break;
-    const marker = bytes[at + 1];
+    const marker = bytes[at + 1]!; // at + 1 < bytes.length
     if (marker === 0xff) {
       at += 1; // fill byte before a marker
       continue;
@@ -98,8 +98,9 @@ export function readExifOrientation(bytes: Uint8Array): number | undefined {
   if (!first) return undefined;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const found = orientationEntries(view, first.tiff, first.end);
-  if (!found || found.entries.length === 0) return undefined;
-  return entryValue(view, found.entries[0], found.little);
+  const entry = found?.entries[0];
+  if (!found || entry === undefined) return undefined;
+  return entryValue(view, entry, found.little);
 }
 
 /**

@@ -29,8 +29,7 @@ export function makeCanvas(width: number, height: number): RasterCanvas {
 }
 
 function context2d(canvas: RasterCanvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d') as
-    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2D canvas context');
   return context;
 }

@@ -30,13 +30,13 @@ function isShown(el: HTMLElement): boolean {
 export function trapTab(container: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
   const items = tabbableIn(container);
-  if (items.length === 0) {
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) {
     event.preventDefault();
     container.focus();
     return;
   }
-  const first = items[0];
-  const last = items[items.length - 1];
   const active = document.activeElement;
   const inside = active instanceof HTMLElement && container.contains(active) && active !== container;
   if (event.shiftKey && (!inside || active === first)) {

@@ -24,8 +24,8 @@ function Home({ onAnswer }: { onAnswer: (answer: boolean | undefined) => void })
   return (
     <div>
       <input aria-label="Ghi chú" value={typed} onInput={(e) => setTyped(e.currentTarget.value)} />
-      <button onClick={ask}>Hỏi</button>
-      <button onClick={() => navigator.push(pageRoute(() => <h1>Trang hai</h1>))}>Mở trang</button>
+      <button onClick={() => void ask()}>Hỏi</button>
+      <button onClick={() => void navigator.push(pageRoute(() => <h1>Trang hai</h1>))}>Mở trang</button>
     </div>
   );
 }

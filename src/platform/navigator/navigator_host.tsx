@@ -69,14 +69,16 @@ export function NavigatorHost({ home, navigatorKey = navKey, syncHistory = true 
     const previous = shown.current;
     shown.current = routes;
     if (previous === routes) return;
-    const top = routes[routes.length - 1];
+    // The root route never leaves, so neither list is empty.
+    const top = routes[routes.length - 1]!;
     const previousTop = previous[previous.length - 1];
     if (top === previousTop) return;
     const container = containers.get(top.id);
     const revealedAt = previous.indexOf(top);
     if (revealedAt >= 0) {
       // Routes above `top` were closed: the focus goes back to where it was before the first of them opened.
-      const closed = previous[revealedAt + 1];
+      // `top` was not the previous top, so a route sat above it.
+      const closed = previous[revealedAt + 1]!;
       const target = returnFocus.get(closed.id);
       if (target instanceof HTMLElement && target.isConnected && container?.contains(target)) {
         target.focus({ preventScroll: true });

@@ -76,6 +76,7 @@ type Listener = (routes: readonly ActiveRoute[]) => void;
 let nextRouteId = 1;
 
 export class NavigatorState {
+  // Never empty: the root route stays, so the last entry always exists.
   private entries: Entry[] = [];
   private readonly listeners = new Set<Listener>();
 
@@ -88,7 +89,7 @@ export class NavigatorState {
   }
 
   get top(): ActiveRoute {
-    return this.entries[this.entries.length - 1];
+    return this.entries[this.entries.length - 1]!;
   }
 
   /** Whether there is a route above the root to close. */
@@ -113,7 +114,7 @@ export class NavigatorState {
       debugLog('navigator: pop at the root route ignored');
       return false;
     }
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries[this.entries.length - 1]!;
     this.entries = this.entries.slice(0, -1);
     this.changed();
     top.complete(result);
@@ -128,7 +129,7 @@ export class NavigatorState {
 
   /** Puts `spec` in place of the top route, which completes with `result`. */
   replace<T>(spec: RouteSpec<T>, result?: unknown): Promise<T | undefined> {
-    const old = this.entries[this.entries.length - 1];
+    const old = this.entries[this.entries.length - 1]!;
     const { entry, result: next } = this.makeEntry(spec);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();

@@ -167,7 +167,7 @@ export function ComponentGallery() {
           <SampleDialog />
         </div>
         <div class={styles.row}>
-          <button type="button" class={styles.demo} onClick={openDialog}>
+          <button type="button" class={styles.demo} onClick={() => void openDialog()}>
             Mở hộp thoại
           </button>
           <button

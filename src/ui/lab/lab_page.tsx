@@ -80,7 +80,7 @@ declare global {
 }
 
 function LivePreview({ position, onClose }: { position: number; onClose: () => void }) {
-  const [controller] = useState(() => new CameraController(cameras[position], 'medium'));
+  const [controller] = useState(() => new CameraController(cameras[position]!, 'medium'));
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState('');
   useEffect(() => {

@@ -14,16 +14,20 @@ import {
   settle,
   stubObjectUrls,
   toastText,
-} from '../face_capture_screen/components/capture_test_harness';
-import { provide, renderInApp, setUpServices, tearDownApp } from '../login_screen/login_test_harness';
+} from '../../../../tests/support/capture_test_harness';
+import {
+  provide,
+  renderInApp,
+  setUpServices,
+  tearDownApp,
+} from '../../../../tests/support/login_test_harness';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 vi.mock('../../../platform/camera/camera_controller', async () => ({
-  CameraController: (await import('../face_capture_screen/components/capture_test_harness'))
-    .FakeCameraController,
+  CameraController: (await import('../../../../tests/support/capture_test_harness')).FakeCameraController,
 }));
 vi.mock('../../../platform/camera/cameras', async () => ({
-  cameras: (await import('../face_capture_screen/components/capture_test_harness')).TEST_CAMERAS,
+  cameras: (await import('../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
 

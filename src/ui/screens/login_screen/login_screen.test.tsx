@@ -10,7 +10,13 @@ import { PartnerEntity } from '../../../models/partner_entity';
 import { DataFromPartnerSingleton } from '../../../models/partner_data_singleton';
 import { SystemConfigEntity } from '../../../models/system_config_entity';
 import { setDebugSink } from '../../../platform/log';
-import { fakeLoginApi, provide, renderInApp, setUpServices, tearDownApp } from './login_test_harness';
+import {
+  fakeLoginApi,
+  provide,
+  renderInApp,
+  setUpServices,
+  tearDownApp,
+} from '../../../../tests/support/login_test_harness';
 import { LoginScreen } from './login_screen';
 
 const handOff = JSON.stringify({

@@ -70,6 +70,8 @@ function LoginScreenContent() {
       clearTimeout(timer);
       unsubscribe?.();
     };
+    // The screen's set-up runs once; its machines and navigator do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The subscriber form is reached only by switching to it, so it is loaded only then.

@@ -48,7 +48,7 @@ export interface ResetPasswordScreenProps {
  * cannot return into it. The app's root route is its login screen; a new entry of it starts anew.
  */
 function openFreshLoginScreen(navigator: NavigatorState): Promise<unknown> {
-  return navigator.pushAndRemoveAll(navigator.routes[0].spec);
+  return navigator.pushAndRemoveAll(navigator.routes[0]!.spec);
 }
 
 export function ResetPasswordScreen(props: ResetPasswordScreenProps) {

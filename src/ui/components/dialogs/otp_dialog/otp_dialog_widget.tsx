@@ -71,6 +71,8 @@ function OtpDialogContent({ type, phone, otp, guide, onCancel, onConfirm }: OtpD
   const [focusRequests, setFocusRequests] = useState(0);
   useEffect(() => {
     if (focusRequests > 0) scope.requestFocus(focusNode);
+    // The node and the scope live as long as the dialog; only a new request runs this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusRequests]);
 
   const onSubmit = () => {
@@ -196,6 +198,8 @@ function useSmsCode(controller: TextEditingController): { restart: () => void } 
   useEffect(() => {
     restart();
     return () => wait.current?.abort();
+    // The wait starts once, when the dialog opens; a resend restarts it through `restart` itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return { restart };
 }

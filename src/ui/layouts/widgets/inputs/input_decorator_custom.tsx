@@ -202,6 +202,8 @@ function useShakeOnNewError(
       ],
       { duration: animationMs, easing: 'linear' },
     );
+    // Only a new error shakes the label; the label settling later must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorText]);
 }
 

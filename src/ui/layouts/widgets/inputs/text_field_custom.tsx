@@ -69,16 +69,19 @@ export function CTextField(props: CTextFieldProps) {
   );
 
   useLayoutEffect(() => {
-    focusNode.attach(inputRef.current);
+    const input = inputRef.current;
+    focusNode.attach(input);
     scope.adopt(focusNode);
     return () => {
-      if (focusNode.attachedElement === inputRef.current) focusNode.attach(null);
+      if (focusNode.attachedElement === input) focusNode.attach(null);
       scope.forget(focusNode);
     };
   }, [focusNode, scope]);
 
   useLayoutEffect(() => {
     if (props.autoFocus) focusNode.requestFocus();
+    // Autofocus is asked for once, when the field appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Text set by the screen (a clear, a trimmed password) reaches the element.
@@ -93,6 +96,8 @@ export function CTextField(props: CTextFieldProps) {
   useLayoutEffect(() => {
     const input = inputRef.current!;
     if (focusNode.hasFocus) writeSelection(input, controller.value.selection);
+    // Only the type change loses the caret; a new selection is written by the edit itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.obscureText]);
 
   useKeepInViewWhileFocused(rootRef, focused);
@@ -117,6 +122,8 @@ export function CTextField(props: CTextFieldProps) {
       input.removeEventListener('compositionstart', onStart);
       input.removeEventListener('compositionend', onEnd);
     };
+    // `recordCaret` is rebuilt each render but only reads `controller`, the one dependency here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   // What an edit starts from, so a refused edit puts the caret back where it was. While an input method
@@ -296,5 +303,7 @@ function useKeepInViewWhileFocused(rootRef: { current: HTMLElement | null }, foc
       cancelAnimationFrame(frame);
       viewport?.removeEventListener('resize', reveal);
     };
+    // The ref object stays the same for the field's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
 }

@@ -32,6 +32,8 @@ export function TextFormFieldCustom({ validator, ...fieldProps }: TextFormFieldC
     const follow = () => didChange(controller.text);
     controller.addListener(follow);
     return () => controller.removeListener(follow);
+    // `didChange` is rebuilt each render from `form` and the `value` ref, both covered here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, form]);
 
   useLayoutEffect(() => {

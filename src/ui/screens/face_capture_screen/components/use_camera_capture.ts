@@ -73,6 +73,8 @@ export function useCameraCapture(parameters: CaptureParameters): CameraCapture {
       clearTimeout(timer);
       controller.dispose();
     };
+    // The camera opens once per screen; its controller and parameters are fixed when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => (photo ? () => URL.revokeObjectURL(photo.url) : undefined), [photo]);

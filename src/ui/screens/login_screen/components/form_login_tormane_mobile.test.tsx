@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { ClientException } from '../../../../models/error/failures';
 import { navKey } from '../../../../platform/navigator/nav_key';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '../login_test_harness';
+import {
+  authOf,
+  fakeLoginApi,
+  renderLoginForm,
+  tearDownApp,
+} from '../../../../../tests/support/login_test_harness';
 import { FormLoginTormaneMobile, TERMS_HINT } from './form_login_tormane_mobile';
 
 vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
