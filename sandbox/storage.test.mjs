@@ -2,6 +2,7 @@
 // The database under faults and sharing: a request's changes commit together or not at all, and two
 // servers on one file lose none of each other's answered changes.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,32 @@ beforeEach(() => {
   dataFile = join(folder, 'identity.sqlite');
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A server on the file in a process of its own, as a second `npm start` would be. */
+async function serverProcess(file) {
+  const code = `
+    import { createIdentityServer } from ${JSON.stringify(new URL('./identity_server.mjs', import.meta.url).href)};
+    const server = await createIdentityServer({ dataFile: process.env.DATA_FILE, log: () => {}, rateLimitFactor: Infinity });
+    process.send(await server.listen());`;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+    env: { ...process.env, DATA_FILE: file },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    child.once('message', resolve);
+    child.once('exit', (status) => reject(new Error(`the server process stopped (${status})`)));
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const post = async (path, body) => {
+    const response = await fetch(new URL(path, url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, json: await response.json() };
+  };
+  return { post, kill: () => (child.kill('SIGKILL'), exited) };
+}
 
 /** Makes the database fail the second changing statement of each following request. */
 function failSecondStatement(s) {
@@ -98,5 +125,34 @@ describe('two servers on one file', () => {
     const live = later.sandbox.database.get('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL').n;
     expect(live).toBe(tokens.length + 2);
     await later.close();
+  }, 30_000);
+
+  test('a server in another process killed while writing loses none of its answered changes', async () => {
+    // Both on the real clock, since each deletes the sessions that are past their lifetime by its own.
+    const a = await startSandbox({ dataFile, now: Date.now });
+    const b = await serverProcess(dataFile);
+    const answered = [];
+    let killed = false;
+    async function keepLoggingIn(s) {
+      while (!killed) {
+        const answer = await s
+          .post(paths.login, { phone: '0912000001', password: PASSWORD })
+          .catch(() => undefined);
+        if (answer?.status === 200) answered.push(answer.json.data.accessToken);
+      }
+    }
+    const writers = [keepLoggingIn(b), keepLoggingIn(b), keepLoggingIn(b), keepLoggingIn(a)];
+    while (answered.length < 30) await new Promise((resolve) => setTimeout(resolve, 10));
+    await b.kill();
+    killed = true;
+    await Promise.all(writers);
+
+    // The survivor goes on writing, and every answered login of both is still a live session.
+    expect((await a.post(paths.login, { phone: '0912000005', password: PASSWORD })).status).toBe(200);
+    for (const token of answered) {
+      expect((await a.get(paths.services, { headers: { authorization: token } })).status).toBe(200);
+    }
+    expect(a.sandbox.database.get('PRAGMA integrity_check').integrity_check).toBe('ok');
+    await a.close();
   }, 30_000);
 });
