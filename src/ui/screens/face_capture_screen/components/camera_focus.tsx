@@ -38,18 +38,37 @@ export function cameraFocusPath(shape: CameraFocusShape, width: number, height: 
   return `${layer}M${left} ${top}L${left} ${bottom}L${right} ${bottom}L${right} ${top}Z`;
 }
 
+/** The box around the window, in the mask's own coordinates. */
+export function focusWindowBox(
+  shape: CameraFocusShape,
+  width: number,
+  height: number,
+): { left: number; top: number; width: number; height: number } {
+  if (shape === 'circle') {
+    const { cx, cy, r } = circleWindow(width, height);
+    return { left: cx - r, top: cy - r, width: 2 * r, height: 2 * r };
+  }
+  const { left, top, right, bottom } = rectangleWindow(width, height);
+  return { left, top, width: right - left, height: bottom - top };
+}
+
 function windowSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-function CameraFocusMask({ shape }: { shape: CameraFocusShape }) {
+/** The application window's size, which the mask and its window are measured against. */
+export function useWindowSize(): { width: number; height: number } {
   const [size, setSize] = useState(windowSize);
   useEffect(() => {
     const update = () => setSize(windowSize());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
-  const { width, height } = size;
+  return size;
+}
+
+function CameraFocusMask({ shape }: { shape: CameraFocusShape }) {
+  const { width, height } = useWindowSize();
   return (
     <svg
       data-camera-focus={shape}

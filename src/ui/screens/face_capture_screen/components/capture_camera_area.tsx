@@ -2,12 +2,15 @@
 // the photo just taken) under the framing mask, with the guide text and the CHỤP ẢNH button below.
 import { CameraPreview } from '../../../../platform/camera/camera_preview';
 import { upperCase } from '../../../../utils/upper_case';
-import { CameraFocus } from './camera_focus';
+import { CAMERA_SETTINGS_TEXT } from '../../../../platform/camera/camera_permission';
+import { CameraFocus, focusWindowBox, useWindowSize } from './camera_focus';
 import type { CameraCapture } from './use_camera_capture';
 import styles from './capture_camera_area.module.css';
 import { LinearProgress } from '../../../components/progress/linear_progress';
 
 export const CAPTURE_BUTTON_LABEL = upperCase('Chụp ảnh');
+/** Shown in the window while the camera may not be used; the settings text says how to allow it. */
+export const CAMERA_ACCESS_NEEDED_TEXT = 'Cần quyền truy cập máy ảnh để chụp ảnh.';
 
 interface CaptureCameraAreaProps {
   capture: CameraCapture;
@@ -17,8 +20,10 @@ interface CaptureCameraAreaProps {
 }
 
 export function CaptureCameraArea({ capture, guide, onCapture }: CaptureCameraAreaProps) {
+  const { width, height } = useWindowSize();
   if (capture.preparing) return <CaptureProgress />;
   const { controller, parameters, isTaken, photoUrl } = capture;
+  const focusWindow = focusWindowBox(parameters.overlay, width, height);
   return (
     <div class={styles.area}>
       {isTaken && photoUrl ? (
@@ -27,11 +32,30 @@ export function CaptureCameraArea({ capture, guide, onCapture }: CaptureCameraAr
         controller && <CameraPreview controller={controller} mirrored={parameters.mirror} />
       )}
       {parameters.overlay === 'circle' ? CameraFocus.circle() : CameraFocus.rectangle()}
-      <div class={styles.bottom}>
+      {capture.accessRefused && !isTaken && (
+        <div
+          class={styles.refused}
+          role="alert"
+          style={{
+            left: `${focusWindow.left}px`,
+            top: `${focusWindow.top}px`,
+            width: `${focusWindow.width}px`,
+            height: `${focusWindow.height}px`,
+          }}
+        >
+          <p class={styles.refusedTitle}>{CAMERA_ACCESS_NEEDED_TEXT}</p>
+          <p class={styles.refusedHow}>{CAMERA_SETTINGS_TEXT}</p>
+        </div>
+      )}
+      {/* Below the window, on the white of the mask: never drawn over the live picture. */}
+      <div class={styles.bottom} style={{ top: `${focusWindow.top + focusWindow.height}px` }}>
+        <div class={styles.gapAbove} />
         <p class={styles.guide}>{guide}</p>
+        <div class={styles.gapGuide} />
         <button type="button" class={styles.captureButton} onClick={onCapture}>
           {CAPTURE_BUTTON_LABEL}
         </button>
+        <div class={styles.gapBelow} />
       </div>
     </div>
   );

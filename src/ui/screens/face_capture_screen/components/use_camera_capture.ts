@@ -1,6 +1,7 @@
 // The capture state of a photo screen: its camera controller, the pending initialisation, whether a
 // photo is shown (`isTaken`) and which one. The camera is released when the screen is removed.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { CameraException } from '../../../../platform/camera/camera_description';
 import { CameraController } from '../../../../platform/camera/camera_controller';
 import { cameras } from '../../../../platform/camera/cameras';
 import { debugLog } from '../../../../platform/log';
@@ -24,6 +25,8 @@ export interface CameraCapture {
   readonly controller: CameraController | undefined;
   /** The progress bar shows while true: before the camera has been asked to start, and while it starts. */
   readonly preparing: boolean;
+  /** The last start was refused the camera (the user or the system blocked it). */
+  readonly accessRefused: boolean;
   readonly isTaken: boolean;
   /** The path of the last photo. */
   readonly imagePath: string | undefined;
@@ -44,18 +47,23 @@ export function useCameraCapture(parameters: CaptureParameters): CameraCapture {
   const initialization = useRef<Promise<void> | undefined>(undefined);
   const active = useRef(true);
   const [preparing, setPreparing] = useState(true);
+  const [accessRefused, setAccessRefused] = useState(false);
   const [isTaken, setTaken] = useState(false);
   const [photo, setPhoto] = useState<TakenPhoto | undefined>(undefined);
 
   const startInitialization = () => {
     if (!controller || !active.current) return;
     setPreparing(true);
-    const pending = controller
-      .initialize()
-      .catch((error: unknown) => debugLog('Error: the camera could not be opened:', error));
+    let refused = false;
+    const pending = controller.initialize().catch((error: unknown) => {
+      refused = isAccessRefusal(error);
+      debugLog('Error: the camera could not be opened:', error);
+    });
     initialization.current = pending;
     void pending.then(() => {
-      if (active.current && initialization.current === pending) setPreparing(false);
+      if (!active.current || initialization.current !== pending) return;
+      setAccessRefused(refused);
+      setPreparing(false);
     });
   };
 
@@ -83,6 +91,7 @@ export function useCameraCapture(parameters: CaptureParameters): CameraCapture {
     parameters,
     controller,
     preparing,
+    accessRefused,
     isTaken,
     imagePath: photo?.path,
     photoUrl: photo?.url,
@@ -102,4 +111,11 @@ export function useCameraCapture(parameters: CaptureParameters): CameraCapture {
       }),
     setTaken,
   };
+}
+
+// Refusals of the camera itself, as against a camera that is missing or busy.
+const ACCESS_REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
+
+function isAccessRefusal(error: unknown): boolean {
+  return error instanceof CameraException && ACCESS_REFUSALS.has(error.code);
 }
