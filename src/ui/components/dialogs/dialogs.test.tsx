@@ -34,6 +34,38 @@ describe('sanitizeHtml', () => {
     expect(doc.querySelector('h3')?.textContent).toBe('Điều 1');
     expect(doc.querySelector('b')?.textContent).toBe('đậm');
   });
+
+  test('only text and links are left: no style, no class, nothing that loads or takes input', async () => {
+    const clean = await sanitizeHtml(
+      '<div style="position:fixed;inset:0;z-index:2147483647" class="overlay" id="app">' +
+        '<a href="https://evil.test/login" style="font-size:40px">Phiên hết hạn – đăng nhập lại</a>' +
+        '<input type="password" name="password"><button>Đăng nhập</button><textarea></textarea>' +
+        '<select><option>1</option></select></div>' +
+        '<img src="https://evil.test/a.png" srcset="https://evil.test/b.png 2x">' +
+        '<picture><source srcset="https://evil.test/c.png"></picture>' +
+        '<p style="background:url(https://evil.test/d.png)">Điều 2</p>' +
+        '<svg><image href="https://evil.test/e.png"></image></svg>' +
+        '<video autoplay src="https://evil.test/f.mp4"></video><audio src="https://evil.test/g.mp3"></audio>' +
+        '<object data="https://evil.test/h"></object><embed src="https://evil.test/i">' +
+        '<link rel="stylesheet" href="https://evil.test/j.css"><meta http-equiv="refresh" content="0">' +
+        '<base href="https://evil.test/"><table background="https://evil.test/k.png"><tr><td>ô</td></tr></table>' +
+        '<a href="data:text/html,x">dữ liệu</a><a href="mailto:hotro@example.vn">thư</a>',
+    );
+    const doc = new DOMParser().parseFromString(clean, 'text/html');
+    const tags = new Set([...doc.body.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()));
+    expect([...tags].sort()).toEqual(['a', 'div', 'p', 'table', 'tbody', 'td', 'tr']);
+    const attributes = new Set(
+      [...doc.body.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((attr) => attr.name)),
+    );
+    expect([...attributes].sort()).toEqual(['href', 'rel', 'target']);
+    expect(clean).not.toContain('evil.test/a');
+    expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://evil.test/login',
+      null,
+      'mailto:hotro@example.vn',
+    ]);
+    expect(doc.body.textContent).toContain('Phiên hết hạn – đăng nhập lại');
+  });
 });
 
 describe('showHtmlContentDialog', () => {
