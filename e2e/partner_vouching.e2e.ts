@@ -75,3 +75,52 @@ test.describe('a hand-off whose secret the server refuses', () => {
     expect((await answerOnDemo(demo, app)).status).toBe(NO_TOKEN);
   });
 });
+
+test.describe('hand-offs the channel refuses', () => {
+  const cases: [string, Record<string, unknown>][] = [
+    [
+      'a level no integer field holds (1e308)',
+      { clientId: 'partner-shop', secretCode: 'shop-secret-2026', requiredLevel: 1e308 },
+    ],
+    [
+      'a client id of 30 MB',
+      { clientId: 'huge', secretCode: 'shop-secret-2026', requiredLevel: 2, huge: true },
+    ],
+  ];
+  for (const [name, handOff] of cases) {
+    test(`${name}: answered "" at once, and the form is usable`, async ({ context }) => {
+      const demo = await context.newPage();
+      await demo.goto(servers.partnerUrl);
+      const popup = demo.waitForEvent('popup');
+      // A hostile partner page of an allowed origin, speaking the channel without the SDK.
+      const answered = demo.evaluate(
+        ({ appUrl, handOff }) => {
+          const { huge, ...sent } = handOff;
+          if (huge) sent.clientId = 'x'.repeat(30 * 1024 * 1024);
+          const app = window.open(appUrl, `hostile-${Math.random()}`, 'popup');
+          return new Promise<{ answer: string; ms: number }>((resolve) => {
+            let askedAt = 0;
+            window.addEventListener('message', (event) => {
+              if (event.source !== app) return;
+              if (event.data?.type === 'tormane:ready') {
+                askedAt = performance.now();
+                app!.postMessage({ type: 'tormane:handoff', handOff: sent }, new URL(appUrl).origin);
+              } else if (event.data?.type === 'tormane:answer') {
+                resolve({ answer: event.data.answer, ms: performance.now() - askedAt });
+              }
+            });
+          });
+        },
+        { appUrl: servers.appUrl, handOff },
+      );
+      const app = await popup;
+      const { answer, ms } = await answered;
+      expect(answer).toBe('');
+      expect(ms).toBeLessThan(1_000);
+      const phone = app.getByLabel('Số điện thoại');
+      await phone.fill('0912000001');
+      await expect(phone).toHaveValue('0912000001');
+      await expect(app.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeEnabled();
+    });
+  }
+});

@@ -17,6 +17,37 @@ const specs: readonly FieldSpec<DataFromPartnerFields>[] = [
   ['requiredLevel', 'int'],
 ];
 
+/**
+ * What the texts of one hand-off may hold in all, in UTF-16 code units: far more than any client id,
+ * secret code and schema need, and small enough that a hostile partner cannot freeze the app with a
+ * huge text or fill the debug log.
+ */
+export const HAND_OFF_TEXT_LIMIT = 16 * 1024;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Why a hand-off (its decoded object) cannot be taken, or undefined when it can. The one check of both
+ * the browser's channel and the native text, so whatever the channel accepts the record reader reads:
+ * texts where texts belong, within the size limit, and a level the record's integer field holds.
+ */
+export function handOffRefusal(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'hand-off is not an object';
+  const { clientId, secretCode, schema, requiredLevel } = value as Record<string, unknown>;
+  if (!isText(clientId) || !isText(secretCode)) return 'clientId or secretCode is not a text';
+  if (!isAbsent(schema) && !isText(schema)) return 'schema is not a text';
+  if (
+    !isAbsent(requiredLevel) &&
+    !(typeof requiredLevel === 'number' && Number.isSafeInteger(requiredLevel))
+  ) {
+    return 'requiredLevel is not an integer an identity level can hold';
+  }
+  const size = clientId.length + secretCode.length + (isText(schema) ? schema.length : 0);
+  if (size > HAND_OFF_TEXT_LIMIT) return `its texts exceed ${HAND_OFF_TEXT_LIMIT} characters`;
+  return undefined;
+}
+
 /** The level written back whatever the record holds: the native side expects this fixed value. */
 const writtenRequiredLevel = 3;
 

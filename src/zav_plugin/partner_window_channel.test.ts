@@ -92,15 +92,6 @@ describe('asking the opener for a hand-off', () => {
     ['another window of an allowed origin', handOffMessage(), PARTNER, 'stranger', 'not from the opener'],
     ['a text', JSON.stringify(HAND_OFF), PARTNER, 'opener', 'not an object'],
     ['another message type', { type: 'hello', handOff: HAND_OFF }, PARTNER, 'opener', 'not a hand-off'],
-    ['no secret code', handOffMessage({ clientId: 'p' }), PARTNER, 'opener', 'secretCode'],
-    [
-      'a fractional level',
-      handOffMessage({ ...HAND_OFF, requiredLevel: 2.5 }),
-      PARTNER,
-      'opener',
-      'requiredLevel',
-    ],
-    ['a numeric schema', handOffMessage({ ...HAND_OFF, schema: 1 }), PARTNER, 'opener', 'schema'],
   ])(
     'ignores and logs a message from %s, then still takes the real hand-off',
     async (_name, data, origin, from, reason) => {
@@ -114,6 +105,49 @@ describe('asking the opener for a hand-off', () => {
       expect(lines.join('\n')).not.toContain('shop-secret-2026');
     },
   );
+
+  test.each([
+    ['no secret code', { clientId: 'p' }, 'secretCode'],
+    ['a fractional level', { ...HAND_OFF, requiredLevel: 2.5 }, 'requiredLevel'],
+    ['a level no integer field holds', { ...HAND_OFF, requiredLevel: 1e308 }, 'requiredLevel'],
+    ['a level just past the safe integers', { ...HAND_OFF, requiredLevel: 2 ** 53 + 2 }, 'requiredLevel'],
+    ['a numeric schema', { ...HAND_OFF, schema: 1 }, 'schema'],
+    ['a client id of 30 million characters', { ...HAND_OFF, clientId: 'x'.repeat(30_000_000) }, 'exceed'],
+    ['texts just over the limit together', { ...HAND_OFF, schema: 'y'.repeat(16 * 1024) }, 'exceed'],
+  ])(
+    'refuses a hand-off with %s: logged, answered "" at once, and no partner',
+    async (_n, handOff, reason) => {
+      const { win, opener, channel } = setUp();
+      const asked = channel.requestHandOff();
+      const started = performance.now();
+      win.deliver(handOffMessage(handOff));
+      await expect(asked).resolves.toBe('');
+      expect(performance.now() - started).toBeLessThan(500);
+      expect(opener.posted.at(-1)).toEqual({
+        message: { type: PARTNER_MESSAGE.answer, answer: '' },
+        targetOrigin: PARTNER,
+      });
+      expect(lines.at(-1)).toContain(`refused the hand-off from ${PARTNER}`);
+      expect(lines.at(-1)).toContain(reason);
+      expect(lines.join('\n').length).toBeLessThan(2_000);
+      expect(win.listeners.size).toBe(0);
+      // Nobody handed over: a later answer goes nowhere.
+      channel.sendAnswer('token');
+      expect(opener.posted.filter((p) => (p.message as { answer?: string }).answer === 'token')).toEqual([]);
+    },
+  );
+
+  test('takes texts up to the limit and a level at the edge of the safe integers', async () => {
+    const { win, channel } = setUp();
+    const asked = channel.requestHandOff();
+    const handOff = {
+      clientId: 'c'.repeat(8 * 1024),
+      secretCode: 's'.repeat(8 * 1024),
+      requiredLevel: 2 ** 53 - 1,
+    };
+    win.deliver(handOffMessage(handOff));
+    expect(JSON.parse(await asked)).toEqual(handOff);
+  });
 
   test('takes a hand-off without schema and level', async () => {
     const { win, channel } = setUp();

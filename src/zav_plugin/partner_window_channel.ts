@@ -2,6 +2,7 @@
 // app tells its opener it is ready, the opener posts the hand-off, and the answer goes back the same
 // way. Only the opener, and only from an allowed origin, may hand over; the answer goes only to the
 // origin that handed over. partner-sdk/ speaks the other side of these messages.
+import { handOffRefusal } from '../models/data_from_partner_dto';
 import { debugLog } from '../platform/log';
 
 export const PARTNER_MESSAGE = {
@@ -25,21 +26,16 @@ export interface PartnerWindow {
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isOptional = (value: unknown, check: (v: unknown) => boolean) =>
-  value === undefined || value === null || check(value);
+type Read = { text: string } | { ignored: string } | { refused: string };
 
-/** The hand-off's JSON text, or why the message is not a hand-off. */
-function readHandOff(data: unknown): { text: string } | { refused: string } {
-  if (data === null || typeof data !== 'object') return { refused: 'not an object' };
+/** The hand-off's JSON text; or why the message is no hand-off (ignored) or a hand-off refused. */
+function readHandOff(data: unknown): Read {
+  if (data === null || typeof data !== 'object') return { ignored: 'not an object' };
   const message = data as { type?: unknown; handOff?: unknown };
-  if (message.type !== PARTNER_MESSAGE.handOff) return { refused: 'not a hand-off' };
-  const handOff = message.handOff as Record<string, unknown> | null | undefined;
-  if (handOff === null || typeof handOff !== 'object') return { refused: 'hand-off is not an object' };
-  const { clientId, secretCode, schema, requiredLevel } = handOff;
-  if (!isText(clientId) || !isText(secretCode)) return { refused: 'clientId or secretCode is not a text' };
-  if (!isOptional(schema, isText)) return { refused: 'schema is not a text' };
-  if (!isOptional(requiredLevel, Number.isInteger)) return { refused: 'requiredLevel is not an integer' };
+  if (message.type !== PARTNER_MESSAGE.handOff) return { ignored: 'not a hand-off' };
+  const refusal = handOffRefusal(message.handOff);
+  if (refusal !== undefined) return { refused: refusal };
+  const { clientId, secretCode, schema, requiredLevel } = message.handOff as Record<string, unknown>;
   return { text: JSON.stringify({ clientId, secretCode, schema, requiredLevel }) };
 }
 
@@ -72,16 +68,23 @@ export class PartnerWindowChannel {
         resolve(text);
       };
       const onMessage = (event: MessageEvent) => {
-        const refused =
+        const foreign =
           event.source !== opener
             ? 'not from the opener'
             : !origins.includes(event.origin)
               ? 'origin not allowed'
               : undefined;
-        const read = refused ? { refused } : readHandOff(event.data);
+        const read: Read = foreign ? { ignored: foreign } : readHandOff(event.data);
+        // The data may hold a partner's secret code, so only the reason and the origin are logged.
+        if ('ignored' in read) {
+          debugLog(`partner channel: ignored a message from ${event.origin}: ${read.ignored}`);
+          return;
+        }
         if ('refused' in read) {
-          // The data may hold a partner's secret code, so only the reason and the origin are logged.
-          debugLog(`partner channel: ignored a message from ${event.origin}: ${read.refused}`);
+          // The partner asked and waits: it gets its one answer now, and the login goes on without it.
+          debugLog(`partner channel: refused the hand-off from ${event.origin}: ${read.refused}`);
+          opener.postMessage({ type: PARTNER_MESSAGE.answer, answer: '' }, event.origin);
+          finish('');
           return;
         }
         this.partnerOrigin = event.origin;

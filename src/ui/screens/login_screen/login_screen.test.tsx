@@ -111,17 +111,21 @@ describe('login screen start', () => {
     ['an empty text', ''],
     ['a text that is not JSON', 'not json'],
     ['a field of the wrong type', JSON.stringify({ clientId: 7 })],
+    ['a level no integer field holds', '{"clientId":"p","secretCode":"s","requiredLevel":1e308}'],
+    ['a text beyond the size limit', JSON.stringify({ clientId: 'x'.repeat(20_000), secretCode: 's' })],
     ['a channel failure', new Error('no native side')],
   ])('%s: no validation and nothing stored', async (_name, given) => {
     const lines: string[] = [];
     const previous = setDebugSink((line) => lines.push(line));
     try {
-      const { partnerApi } = start({ handOff: given });
+      const { partnerApi, plugin } = start({ handOff: given });
       await settle(300);
       expect(partnerApi.validatePartner).not.toHaveBeenCalled();
       expect(new DataFromPartnerSingleton().data).toBeUndefined();
       expect(screen.getByLabelText(/Số điện thoại/)).toBeTruthy();
       if (given !== '') expect(lines.join('\n')).toContain('partner hand-off ignored');
+      // A partner that handed over something unreadable waits: it is answered "" at once.
+      expect(plugin.answers).toEqual(typeof given === 'string' && given !== '' ? [''] : []);
     } finally {
       setDebugSink(previous);
     }
