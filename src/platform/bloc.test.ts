@@ -50,14 +50,26 @@ describe('state machine base', () => {
   });
 
   test('a state equal to the current one is dropped after the first transition', async () => {
-    const bloc = new TestBloc();
+    class Say extends ValueRecord {
+      constructor(readonly labels: string[]) {
+        super();
+      }
+    }
+    class Echo extends Bloc<Say, St> {
+      constructor() {
+        super(new St('init'));
+        this.on(Say, (event, emit) => event.labels.forEach((label) => emit(new St(label))));
+      }
+    }
+    const bloc = new Echo();
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.label));
-    bloc.add(new Ev(1));
-    bloc.add(new Ev(1));
+    bloc.add(new Say(['init', 'init', 'a', 'a', 'b', 'a']));
+    bloc.add(new Say(['a', 'c']));
     await bloc.settled();
-    // "end 1" then "start 1" differ, so the second sequence is delivered whole.
-    expect(seen).toEqual(['start 1', 'end 1', 'start 1', 'end 1']);
+    // The first emission is a transition even when it equals the initial state; after it, an equal
+    // consecutive state is delivered once, across events too.
+    expect(seen).toEqual(['init', 'a', 'b', 'a', 'c']);
   });
 
   test('classes listing no fields are equal whatever their fields hold', () => {

@@ -5,6 +5,8 @@ import { NavigatorState, overlayRoute, pageRoute } from './navigator_state';
 class FakeHistory implements HistoryLike, PopStateTarget {
   entries: unknown[] = [null];
   index = 0;
+  /** Whether a traversal went back past the page's first entry, leaving the page. */
+  left = false;
   private listeners = new Set<(event: { state: unknown }) => void>();
   private pending = 0;
 
@@ -30,7 +32,10 @@ class FakeHistory implements HistoryLike, PopStateTarget {
   }
 
   userBack(): void {
-    if (this.index === 0) return;
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
     this.index -= 1;
     for (const listener of [...this.listeners]) listener({ state: this.state });
   }
@@ -73,6 +78,7 @@ describe('back action through the session history', () => {
     expect(history.entries).toEqual([null]);
     history.userBack();
     expect(names(navigator)).toEqual(['login']);
+    expect(history.left).toBe(true);
   });
 
   test('closing the last route in code removes the guard so the next press reaches the host', () => {
@@ -93,6 +99,18 @@ describe('back action through the session history', () => {
     expect(names(navigator)).toEqual(['login', 'face']);
     expect(history.index).toBe(1);
     history.userBack();
+    expect(names(navigator)).toEqual(['login']);
+  });
+
+  test('a route opened and closed while the guard is being removed keeps the page', () => {
+    const { history, navigator } = setUp();
+    void navigator.push(page('forgot'));
+    navigator.pop();
+    void navigator.push(page('face'));
+    navigator.pop();
+    history.flush();
+    expect(history.left).toBe(false);
+    expect(history.index).toBe(0);
     expect(names(navigator)).toEqual(['login']);
   });
 
