@@ -6,6 +6,7 @@ import { navKey } from './platform/navigator/nav_key';
 import { pageRoute } from './platform/navigator/navigator_state';
 import { ToastHost } from './ui/layouts/toast_widget';
 import { LoginScreen } from './ui/screens/login_screen/login_screen';
+import { keepAssetsForOfflineAfterLoad } from './ui/values/offline_assets';
 import { useScreenMetricsRoot } from './ui/values/use_screen_metrics';
 import './ui/values/base.css';
 
@@ -29,6 +30,7 @@ function AppState() {
   useScreenMetricsRoot();
   useEffect(() => {
     document.title = appTitle;
+    keepAssetsForOfflineAfterLoad();
   }, []);
   return (
     <>

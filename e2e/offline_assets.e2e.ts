@@ -1,0 +1,24 @@
+// Pictures and font faces first needed after the network has gone: they were fetched once the app loaded.
+import { expect, test } from '@playwright/test';
+import { logInWithAccount, NETWORK_TEXT, openApp, toast } from './login_steps';
+
+const FACES = ['400 16px "Open Sans"', '700 16px "Open Sans"', '400 16px Inter', '700 16px Inter'];
+
+test('offline, the error toast draws its icon and every font face is there', async ({ page, context }) => {
+  await openApp(page);
+  // Nothing more is being fetched when the network goes.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  await context.setOffline(true);
+
+  await logInWithAccount(page, '0912000001');
+  await expect(toast(page)).toHaveText(NETWORK_TEXT);
+  const icon = toast(page).locator('img');
+  await expect
+    .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  for (const face of FACES) {
+    expect(await page.evaluate((font) => document.fonts.check(font, 'Đăng nhập Ệ'), face), face).toBe(true);
+  }
+  await context.setOffline(false);
+});
