@@ -21,6 +21,7 @@ export default tseslint.config(
     ignores: [
       'tests/fixtures/',
       'dist/',
+      'dist-dev/',
       'node_modules/',
       'sandbox/data/',
       'test-results/',

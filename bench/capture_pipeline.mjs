@@ -4,7 +4,7 @@
 // decode, draw once, encode PNG, Base64. Goal: at most 1.3 × the baseline.
 //
 //   node bench/capture_pipeline.mjs            builds the app into a temporary folder first
-//   APP_DIST=/path/to/dist node bench/...      uses a build that already holds the #/lab page
+//   APP_DIST=/path/to/dist node bench/...      uses a development build (vite build --mode development)
 //   RUNS=40 node bench/...                     more runs (at least 20)
 import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,7 +24,8 @@ async function buildApp() {
   const dist = mkdtempSync(join(tmpdir(), 'tormane-bench-'));
   const { build } = await import('vite');
   const root = fileURLToPath(new URL('..', import.meta.url));
-  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  // The lab page exists only in development builds.
+  await build({ root, mode: 'development', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
 }
 

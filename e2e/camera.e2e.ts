@@ -13,7 +13,7 @@ declare global {
 
 /** Opens the lab page once the camera list of start-up is in place. */
 async function openLab(page: Page): Promise<void> {
-  await page.goto(`${process.env.APP_URL}#/lab`);
+  await page.goto(`${process.env.DEV_APP_URL}#/lab`);
   await expect(page.getByTestId('camera-count')).toHaveText(/Số camera: \d+/);
 }
 

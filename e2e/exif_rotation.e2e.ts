@@ -38,7 +38,7 @@ const mirrored = (c: Corners): Corners => ({
 });
 
 async function openLab(page: Page): Promise<void> {
-  await page.goto(`${process.env.APP_URL}#/lab`);
+  await page.goto(`${process.env.DEV_APP_URL}#/lab`);
   await page.waitForFunction(() => window.__tormaneLab !== undefined);
 }
 

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchPageHealth } from './page_health';
 
 async function openGallery(page: Page): Promise<void> {
-  await page.goto(process.env.APP_URL! + '#/gallery');
+  await page.goto(process.env.DEV_APP_URL! + '#/gallery');
   await expect(page.getByRole('region', { name: 'Inputs' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-const galleryUrl = () => `${process.env.APP_URL}#/gallery`;
+// The gallery exists only in development builds.
+const galleryUrl = () => `${process.env.DEV_APP_URL}#/gallery`;
 
 async function openGallery(page: Page) {
   await page.goto(galleryUrl());
@@ -197,14 +198,11 @@ test.describe('terms dialog', () => {
     await page.getByRole('button', { name: 'Mở điều khoản' }).click();
     const dialog = page.getByRole('dialog', { name: 'Điều khoản sử dụng' });
     await expect(dialog.getByRole('heading', { name: 'Điều 1. Phạm vi áp dụng' })).toBeVisible();
-    expect(await dialog.locator('script, [onerror], [onclick]').count()).toBe(0);
-    await expect(dialog.locator('#hostile-link')).not.toHaveAttribute('href', /.*/);
+    expect(await dialog.locator('script, img, [onerror], [onclick]').count()).toBe(0);
+    await expect(dialog.getByText('Liên kết javascript')).not.toHaveAttribute('href', /.*/);
 
     await dialog.getByText('Liên kết javascript').click();
     await dialog.getByText('Đoạn văn có onclick').click();
-    await expect
-      .poll(() => dialog.locator('#hostile-img').evaluate((img: HTMLImageElement) => img.complete))
-      .toBe(true);
     expect(await page.evaluate(() => (window as { __galleryPwned?: string }).__galleryPwned)).toBeUndefined();
     expect(nativeDialogs).toEqual([]);
     expect(page.url()).toBe(galleryUrl());

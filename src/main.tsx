@@ -27,17 +27,10 @@ async function main(): Promise<void> {
     render(<StartupFailure reason="storage" />, root);
     return;
   }
-  if (location.hash.startsWith('#/gallery')) {
-    // Development page, loaded only when asked for.
-    const { GalleryPage } = await import('./ui/gallery/gallery_page');
-    render(<GalleryPage />, root);
-    return;
-  }
-  if (location.hash.startsWith('#/lab')) {
-    // Camera and image test page, loaded only when asked for.
-    const { LabPage } = await import('./ui/lab/lab_page');
-    render(<LabPage />, root);
-    return;
+  // A constant in every build: release builds drop the development pages and their chunks entirely.
+  if (import.meta.env.MODE === 'development') {
+    const { renderDevelopmentPage } = await import('./development_pages');
+    if (await renderDevelopmentPage(root)) return;
   }
   render(<App />, root);
 }
