@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
 
 // The gallery exists only in development builds.
 const galleryUrl = () => `${process.env.DEV_APP_URL}#/gallery`;
@@ -231,4 +232,43 @@ test.describe('terms dialog', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((url) => /purify/i.test(url))).toEqual([]);
   });
+});
+
+test.describe('thin lines on screens of several pixel ratios', () => {
+  // A pixel ratio as a phone has it, not an emulated one: only then does Chromium draw borders in
+  // device pixels.
+  for (const [ratio, outline, ring] of [
+    [2, 1, 3],
+    [3, 2, 4],
+  ]) {
+    test(`at ${ratio}×, the 0.6 outlines are ${outline} and the 1.4 ring ${ring} device pixels wide`, async ({
+      playwright,
+    }) => {
+      const browser = await playwright.chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          '--disable-gpu',
+          `--force-device-scale-factor=${ratio}`,
+          '--window-size=390,844',
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ],
+      });
+      try {
+        // No viewport of Playwright's own: it would emulate a pixel ratio of 1.
+        const page = await browser.newPage({ viewport: null, locale: 'vi-VN' });
+        await openGallery(page);
+        const widthOf = (locator: Locator) =>
+          locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).borderTopWidth));
+        const devicePixels = async (locator: Locator) => Math.round((await widthOf(locator)) * ratio);
+        expect(await page.evaluate(() => devicePixelRatio)).toBe(ratio);
+        expect(await devicePixels(page.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TÀI KHOẢN' }))).toBe(
+          outline,
+        );
+        expect(await devicePixels(page.getByTestId('input-empty').locator('fieldset'))).toBe(outline);
+        expect(await devicePixels(page.getByRole('progressbar').first())).toBe(ring);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { currentPixelRatio, deviceLineWidth } from '../../../values/device_pixel_lines';
 import { chooseBorder, decorationTheme, type CInputDecoration, type Insets } from './input_decoration';
 import styles from './input_decorator_custom.module.css';
 
@@ -42,6 +43,7 @@ export function CInputDecorator({
   const hasLabel = decoration.labelText !== undefined;
   const padding = decoration.contentPadding ?? noPadding;
   const border = chooseBorder(decoration, isFocused);
+  const borderWidth = `${deviceLineWidth(border.width, currentPixelRatio())}px`;
 
   const floatedSince = useFloatedSince(floated);
   useShakeOnNewError(
@@ -75,7 +77,7 @@ export function CInputDecorator({
         ['--input-padding-top' as string]: `${padding.top}px`,
         ['--input-padding-bottom' as string]: `${padding.bottom}px`,
         ['--input-gap-padding' as string]: `${border.gapPadding}px`,
-        ['--input-border-width' as string]: `${border.width}px`,
+        ['--input-border-width' as string]: borderWidth,
       }}
       data-floated={floated ? '' : undefined}
       data-focused={isFocused ? '' : undefined}
@@ -98,7 +100,7 @@ export function CInputDecorator({
           class={styles.outline}
           style={{
             borderColor: border.color,
-            borderWidth: `${border.width}px`,
+            borderWidth,
             borderRadius: `${border.radius}px`,
           }}
         >
