@@ -33,10 +33,6 @@ export class BlocScopeNode {
     }
     return this.instance;
   }
-
-  get isMade(): boolean {
-    return this.made;
-  }
 }
 
 /** Chains `entries` below `parent`, the first outermost; returns the innermost node. */

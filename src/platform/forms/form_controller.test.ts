@@ -6,7 +6,6 @@ function field(element: Element, passes: boolean, log: string[]): FormFieldHandl
       log.push(element.id);
       return passes;
     },
-    reset: () => log.push(`reset ${element.id}`),
     element: () => element,
   };
 }

@@ -2,8 +2,6 @@
 export interface FormFieldHandle {
   /** Runs the field's validators, shows or removes its message; true when it passes. */
   validate(): boolean;
-  /** Puts the field back to the value it was created with and removes its message. */
-  reset(): void;
   /** Where the field is on the page, to validate in the order the user reads. */
   element(): Element | null;
 }
@@ -26,10 +24,6 @@ export class FormController {
     let valid = true;
     for (const field of this.inPageOrder()) valid = field.validate() && valid;
     return valid;
-  }
-
-  reset(): void {
-    for (const field of this.inPageOrder()) field.reset();
   }
 
   /** Told by a field after each change of its value. */

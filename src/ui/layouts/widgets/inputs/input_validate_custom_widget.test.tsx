@@ -296,18 +296,6 @@ describe('validation by the form', () => {
     await user.click(screen.getByRole('button', { name: 'Xóa nội dung' }));
     expect(messageOf(box('Số điện thoại'))).toBe(required);
   });
-
-  test('a reset puts back the first text and removes the messages', () => {
-    const controller = new TextEditingController('09');
-    const { form } = setup([{ labelText: 'Số điện thoại', controller }]);
-    act(() => {
-      controller.text = '';
-      form.validate();
-    });
-    act(() => form.reset());
-    expect(controller.text).toBe('09');
-    expect(box('Số điện thoại').getAttribute('aria-invalid')).toBeNull();
-  });
 });
 
 test('a paste into a number field loses its non-digits before the limit cuts it', () => {

@@ -16,7 +16,6 @@ export function TextFormFieldCustom({ validator, ...fieldProps }: TextFormFieldC
   const form = useForm();
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const value = useRef(controller.text);
-  const initialValue = useRef(controller.text);
   const latest = useRef({ validator, fieldProps });
   latest.current = { validator, fieldProps };
 
@@ -43,12 +42,6 @@ export function TextFormFieldCustom({ validator, ...fieldProps }: TextFormFieldC
         const message = latest.current.validator?.(value.current);
         setErrorText(message);
         return message === undefined;
-      },
-      reset: () => {
-        value.current = initialValue.current;
-        setErrorText(undefined);
-        const current = latest.current.fieldProps.controller;
-        if (current.text !== value.current) current.text = value.current;
       },
       element: () => latest.current.fieldProps.focusNode.attachedElement,
     });

@@ -137,7 +137,6 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   const listener: OnButtonClickListener = {
     onButtonClick(buttonType) {
       if (buttonType === ButtonType.loginbyaccount) switchFormLogin();
-      else if (buttonType === ButtonType.login) onSubmit();
     },
   };
 
