@@ -1,28 +1,68 @@
 // Passwords are kept as salted scrypt hashes; one-time codes and tokens as SHA-256 digests, so the
 // database file never holds anything that could be replayed.
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const KEY_LENGTH = 32;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 
-// scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which also
-// reads the files the server sends. Capping the hashes in flight keeps threads free for those reads,
-// so the app still loads quickly while many people log in.
-const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const MAX_HASHES_IN_FLIGHT = Math.max(1, POOL_SIZE - 2);
-let inFlight = 0;
+// scrypt takes tens of milliseconds of CPU. It runs in worker threads of its own: not on the event
+// loop, and not on libuv's small thread pool either, which also reads the files the server sends, so
+// the app keeps loading quickly while many people log in.
+const WORKER_COUNT = Math.max(1, Math.min(4, availableParallelism() - 1));
+const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'scrypt_worker.mjs');
+const idle = [];
 const waiting = [];
+let started = 0;
+
+function worker() {
+  if (idle.length) return Promise.resolve(idle.pop());
+  if (started < WORKER_COUNT) {
+    started += 1;
+    const thread = new Worker(WORKER_FILE);
+    // Idle workers must not keep a finished process (a test run, a stopped server) alive.
+    thread.unref();
+    return Promise.resolve(thread);
+  }
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+function release(thread) {
+  const next = waiting.shift();
+  if (next) next(thread);
+  else idle.push(thread);
+}
 
 async function derive(password, salt, length) {
-  if (inFlight >= MAX_HASHES_IN_FLIGHT) await new Promise((resolve) => waiting.push(resolve));
-  inFlight += 1;
+  const thread = await worker();
+  let healthy = true;
   try {
-    return await new Promise((resolve, reject) =>
-      scrypt(password, salt, length, SCRYPT, (error, key) => (error ? reject(error) : resolve(key))),
-    );
+    return await new Promise((resolve, reject) => {
+      const answered = ({ key, error }) => {
+        thread.off('error', crashed);
+        if (error) reject(new Error(error));
+        else resolve(Buffer.from(key));
+      };
+      const crashed = (error) => {
+        healthy = false;
+        thread.off('message', answered);
+        reject(error);
+      };
+      thread.once('message', answered);
+      thread.once('error', crashed);
+      thread.postMessage({ password, salt, length, options: SCRYPT });
+    });
   } finally {
-    inFlight -= 1;
-    waiting.shift()?.();
+    if (healthy) release(thread);
+    else {
+      // A crashed worker is replaced, for whoever waits for one.
+      started -= 1;
+      const next = waiting.shift();
+      if (next) worker().then(next);
+    }
   }
 }
 

@@ -3,7 +3,7 @@
 // servers on one file lose none of each other's answered changes.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MESSAGES } from './messages.mjs';
@@ -21,11 +21,14 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 /** A server on the file in a process of its own, as a second `npm start` would be. */
 async function serverProcess(file) {
-  const code = `
-    import { createIdentityServer } from ${JSON.stringify(new URL('./identity_server.mjs', import.meta.url).href)};
-    const server = await createIdentityServer({ dataFile: process.env.DATA_FILE, log: () => {}, rateLimitFactor: Infinity });
-    process.send(await server.listen());`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+  const script = join(folder, 'second_server.mjs');
+  writeFileSync(
+    script,
+    `import { createIdentityServer } from ${JSON.stringify(new URL('./identity_server.mjs', import.meta.url).href)};
+     const server = await createIdentityServer({ dataFile: process.env.DATA_FILE, log: () => {}, rateLimitFactor: Infinity });
+     process.send(await server.listen());`,
+  );
+  const child = spawn(process.execPath, [script], {
     env: { ...process.env, DATA_FILE: file },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
