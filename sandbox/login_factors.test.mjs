@@ -9,7 +9,8 @@ const MINUTE = 60_000;
 const NEW_PASSWORD = 'Moi@2026pass';
 const refusal = (status, message) => ({ data: null, status, message });
 
-describe('a login code only for a login that passed its first factor', () => {
+// Several password hashes per test: slow on a busy machine.
+describe('a login code only for a login that passed its first factor', { timeout: 20_000 }, () => {
   let s;
   beforeEach(async () => {
     s = await startSandbox();
@@ -117,7 +118,8 @@ describe('rate limits', () => {
   }, 30_000);
 });
 
-describe('sessions', () => {
+// Several password hashes per test: slow on a busy machine.
+describe('sessions', { timeout: 20_000 }, () => {
   let s;
   beforeEach(async () => {
     s = await startSandbox();

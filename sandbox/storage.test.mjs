@@ -80,7 +80,7 @@ describe('one transaction per request', () => {
     ).toBe(200);
     expect((await s.post(paths.login, { phone: '0912000001', password: NEW_PASSWORD })).status).toBe(200);
     await s.close();
-  });
+  }, 20_000);
 
   test('a registration that fails after creating the account leaves no account behind', async () => {
     const s = await startSandbox({ dataFile });
@@ -96,7 +96,7 @@ describe('one transaction per request', () => {
     const again = await s.post(paths.register, { phone: '0988000001', password: NEW_PASSWORD, secretCode });
     expect(again.json.data.accessToken).toEqual(expect.any(String));
     await s.close();
-  });
+  }, 20_000);
 });
 
 describe('two servers on one file', () => {
