@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchPageHealth } from './page_health';
+import { animationsDone } from './login_steps';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(process.env.DEV_APP_URL! + '#/gallery');
@@ -389,6 +390,35 @@ test.describe('the validated input in a real browser', () => {
       await expect(password).toHaveJSProperty('selectionStart', 3);
       await page.keyboard.type('x');
       await expect(password).toHaveValue('Abcxdef1!');
+    });
+  });
+
+  test.describe('at 360 wide', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('a message of more than one line keeps a gap to the label floating on the next box', async ({
+      page,
+    }) => {
+      await openGallery(page);
+      const { phone, password, confirmation, submit } = tryForm(page);
+      await phone.fill('0912000001');
+      await password.fill('abcdefgh');
+      await confirmation.fill('khac');
+      await submit.click();
+      await animationsDone(page);
+      const bottomOfMessage = (input: Locator) =>
+        input.evaluate((el) => {
+          const message = document.getElementById(el.getAttribute('aria-describedby')!)!;
+          return message.getBoundingClientRect().bottom;
+        });
+      const topOfLabel = (input: Locator) =>
+        input.evaluate((el) => document.querySelector(`label[for="${el.id}"]`)!.getBoundingClientRect().top);
+      const lines = await password.evaluate((el) => {
+        const message = document.getElementById(el.getAttribute('aria-describedby')!)!;
+        return message.offsetHeight / Number.parseFloat(getComputedStyle(message).lineHeight);
+      });
+      expect(lines).toBeGreaterThan(1);
+      expect((await topOfLabel(confirmation)) - (await bottomOfMessage(password))).toBeGreaterThanOrEqual(4);
     });
   });
 

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { FocusNode } from '../../../../platform/forms/focus_node';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
 import { inputModeFor, type TextInputAction, type TextInputType } from '../../../../platform/forms/keyboard';
@@ -101,6 +101,7 @@ export function CTextField(props: CTextFieldProps) {
   }, [props.obscureText]);
 
   useKeepInViewWhileFocused(rootRef, focused);
+  const wrappedMessage = useWrappedMessage(rootRef, messageId, decoration.errorText);
 
   // Listened to directly: the element has no on-property for these events, so a JSX handler would
   // never be called.
@@ -183,6 +184,8 @@ export function CTextField(props: CTextFieldProps) {
         if (event.target !== input && input.ownerDocument.activeElement === input) recordCaret(input);
       }}
       style={{
+        // A message of more than one line would otherwise run into the label floating on the next box.
+        paddingBottom: wrappedMessage ? `${WRAPPED_MESSAGE_GAP}px` : undefined,
         scrollMarginTop: `${props.scrollPadding?.top ?? 0}px`,
         scrollMarginBottom: `${props.scrollPadding?.bottom ?? 0}px`,
       }}
@@ -288,6 +291,36 @@ function writeToElement(input: HTMLInputElement, value: TextEditingValue): boole
 
 function writeSelection(input: HTMLInputElement, selection: TextRange): void {
   input.setSelectionRange(selection.start, selection.end);
+}
+
+/** Room kept under a message that wraps: more than the half of a floated label that rises above its box. */
+const WRAPPED_MESSAGE_GAP = 8;
+
+/**
+ * Whether the message under the box takes more than its reserved line. A one-line message takes the
+ * place of the empty line and moves nothing; a longer one pushes what follows down, right up to it.
+ */
+function useWrappedMessage(
+  rootRef: { current: HTMLElement | null },
+  messageId: string,
+  errorText: string | undefined,
+): boolean {
+  const [wrapped, setWrapped] = useState(false);
+  useLayoutEffect(() => {
+    const message = rootRef.current?.ownerDocument.getElementById(messageId);
+    if (!message || !errorText) {
+      setWrapped(false);
+      return;
+    }
+    const measure = () => {
+      const line = Number.parseFloat(getComputedStyle(message).lineHeight);
+      setWrapped(Number.isFinite(line) && message.offsetHeight > line * 1.5);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [rootRef, errorText, messageId]);
+  return wrapped;
 }
 
 /** Brings the field, with its scroll margin, into view on focus and again when the keyboard resizes. */
