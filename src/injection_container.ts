@@ -9,19 +9,30 @@ import {
   type PreferencesStore,
 } from './platform/preferences_store';
 import { serviceRegistry, type ServiceRegistry } from './platform/service_registry';
+import { openSessionStore, SESSION_KEYS, sessionStoreKey } from './platform/session_store';
 import { createZavPlugin } from './zav_plugin/capacitor_zav_plugin';
 import { zavPluginKey } from './zav_plugin/zav_plugin';
 
 export interface InitOptions {
   openStore?: () => Promise<PreferencesStore>;
+  openSessionStore?: () => Promise<PreferencesStore>;
   registry?: ServiceRegistry;
 }
 
-/** Fails when the store cannot be opened: nothing can start without it. */
+/** Fails when a store cannot be opened: nothing can start without them. */
 export async function init(options: InitOptions = {}): Promise<void> {
-  const { openStore = () => CapacitorPreferencesStore.open(), registry = serviceRegistry } = options;
-  const store = await openStore();
+  const {
+    openStore = () => CapacitorPreferencesStore.open(),
+    openSessionStore: openSession = openSessionStore,
+    registry = serviceRegistry,
+  } = options;
+  const [store, session] = await Promise.all([openStore(), openSession()]);
+  // A login kept in the preferences would sit there in clear text: it lives in the session store only.
+  await Promise.all(
+    SESSION_KEYS.filter((key) => store.getString(key) !== undefined).map((key) => store.remove(key)),
+  );
   registry.registerLazySingleton(preferencesStoreKey, () => store);
+  registry.registerLazySingleton(sessionStoreKey, () => session);
   registry.registerLazySingleton(httpClientKey, () => new HttpClient());
   try {
     const usecase = new FirebaseNotificationUsecase(registry.get(preferencesStoreKey));

@@ -8,6 +8,7 @@ import { setDebugSink } from './platform/log';
 import { preferencesStoreKey } from './platform/preferences_store';
 import { MemoryPreferencesStore } from '../tests/support/memory_preferences_store';
 import { ServiceRegistry } from './platform/service_registry';
+import { sessionStoreKey } from './platform/session_store';
 import { startUp } from './startup';
 import { zavPluginKey } from './zav_plugin/zav_plugin';
 
@@ -86,6 +87,23 @@ describe('startUp', () => {
     expect(cameras).toEqual([]);
     expect(lines).toContain('This device offers no camera access.');
     expect(lock).toHaveBeenCalledOnce();
+  });
+
+  test('the login is kept in the session store, and a login found in the preferences is removed', async () => {
+    const store = new MemoryPreferencesStore({ auth: '{}', token: 't', consent: '{}' });
+    const session = new MemoryPreferencesStore({ token: 'kept' });
+    await startUp({
+      registry,
+      openStore: async () => store,
+      openSessionStore: async () => session,
+      cameraSingleton: { initCamera: async () => [] },
+      lockOrientation: () => {},
+    });
+    expect(registry.get(sessionStoreKey)).toBe(session);
+    expect(store.getString('auth')).toBeUndefined();
+    expect(store.getString('token')).toBeUndefined();
+    expect(store.getString('consent')).toBe('{}');
+    expect(session.getString('token')).toBe('kept');
   });
 
   test('a store that cannot be opened stops start-up before cameras and observer', async () => {

@@ -2,6 +2,7 @@ import { setBlocObserver } from '../platform/bloc';
 import { preferencesStoreKey } from '../platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { serviceRegistry } from '../platform/service_registry';
+import { sessionStoreKey } from '../platform/session_store';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnAuthenticateState } from './auth_bloc/auth_state';
 import { blocProviderTable } from './bloc_provider_table';
@@ -18,6 +19,7 @@ describe('the provider table', () => {
     });
     serviceRegistry.reset();
     serviceRegistry.registerLazySingleton(preferencesStoreKey, () => new MemoryPreferencesStore());
+    serviceRegistry.registerLazySingleton(sessionStoreKey, () => new MemoryPreferencesStore());
   });
   afterEach(() => {
     setBlocObserver(undefined);

@@ -14,6 +14,7 @@ import { preferencesStoreKey } from '../platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
 import { serviceRegistry } from '../platform/service_registry';
+import { sessionStoreKey } from '../platform/session_store';
 import { SimpleBlocObserver } from '../simple_bloc_observer';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnAuthenticatedEvent, UnknownAuthenticateEvent } from './auth_bloc/auth_events';
@@ -223,6 +224,7 @@ beforeEach(() => {
     auth: JSON.stringify(authData),
   });
   serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
+  serviceRegistry.registerLazySingleton(sessionStoreKey, () => store);
   DataFromPartnerSingleton.resetForTesting();
   setNetworkAvailableOverride(true);
   setRequestDeadlineMs(50);

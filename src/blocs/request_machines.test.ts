@@ -9,6 +9,7 @@ import { VerifyLogin } from '../models/enums/verify_login';
 import { networkErrorText, processingErrorText } from '../models/error/error_texts';
 import { ClientException, ErrorRecord } from '../models/error/failures';
 import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
+import { HomeEntity } from '../models/home_entity';
 import { PartnerEntity } from '../models/partner_entity';
 import { setBlocObserver } from '../platform/bloc';
 import { setNetworkAvailableOverride } from '../platform/connectivity';
@@ -18,6 +19,7 @@ import { preferencesStoreKey } from '../platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
 import { serviceRegistry } from '../platform/service_registry';
+import { sessionStoreKey } from '../platform/session_store';
 import type { AnyBloc } from './bloc_provider_table';
 import { ForceUpdateBloc } from './force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from './force_update_bloc/force_update_events';
@@ -68,6 +70,8 @@ function fieldText(value: unknown): string {
   if (value instanceof ErrorRecord) return `${value.name} ${value.message}`;
   if (value instanceof AuthEntity) return `auth of ${value.username}`;
   if (value instanceof PartnerEntity) return `partner ${value.clientId}`;
+  if (value instanceof HomeEntity) return `service ${value.serviceName}`;
+  if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
   return String(value);
 }
 
@@ -98,6 +102,8 @@ beforeEach(() => {
   serviceRegistry.reset();
   store = new MemoryPreferencesStore({ token: 'stored-token', auth: JSON.stringify({ phone }) });
   serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
+  // The stored login is read from the session store; one map serves both here.
+  serviceRegistry.registerLazySingleton(sessionStoreKey, () => store);
   DataFromPartnerSingleton.resetForTesting();
   setNetworkAvailableOverride(true);
   setRequestDeadlineMs(2_000);
@@ -214,7 +220,7 @@ describe('with no network', () => {
     server.answerWith(answer(200, { data: [] }));
     expect(await run(new HomeBloc(undefined, async () => {}), new HomeFetchEvent())).toEqual([
       'HomeLoading',
-      'HomeSuccess',
+      'HomeSuccess(services=[])',
     ]);
     expect(server.requests).toHaveLength(1);
   });
@@ -537,7 +543,7 @@ const onlineCases: OnlineCase[] = [
     make: () => new HomeBloc(undefined, async () => {}),
     event: new HomeFetchEvent(),
     answer: answer(200, { data: [{ serviceAccessId: 1, serviceName: 'S' }] }),
-    states: ['HomeLoading', 'HomeSuccess'],
+    states: ['HomeLoading', 'HomeSuccess(services=[service S])'],
     path: '/api/categories/v1/list/service-access',
   },
   {
@@ -556,11 +562,11 @@ const onlineCases: OnlineCase[] = [
     path: '/api/uaa/v1/users/logout',
   },
   {
-    name: 'logout answered 403 ends in the loading state',
+    name: 'logout answered 403 fails with the processing text, never leaving the loading state last',
     make: () => new LogoutBloc(),
     event: new LogoutRequestEvent(),
     answer: answer(403, { message: M }),
-    states: ['LogoutLoading'],
+    states: ['LogoutLoading', `LogoutFailure(error=${processing})`],
   },
   {
     name: 'logout refused with 401: the ClientException',
@@ -636,6 +642,6 @@ describe('with the network on', () => {
     server.answerWith(answer(200, { data: [] }));
     expect(
       await run(new HomeBloc(undefined, async () => {}), new HomeFetchEvent(), new HomeResetEvent()),
-    ).toEqual(['HomeLoading', 'HomeSuccess', 'HomeInit']);
+    ).toEqual(['HomeLoading', 'HomeSuccess(services=[])', 'HomeInit']);
   });
 });

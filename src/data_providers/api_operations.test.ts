@@ -25,6 +25,7 @@ import { preferencesStoreKey, type PreferencesStore } from '../platform/preferen
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
 import { serviceRegistry } from '../platform/service_registry';
+import { sessionStoreKey } from '../platform/session_store';
 import { ForceUpdateProvider } from './force_update_provider';
 import { ForgotPasswordProvider } from './forgot_password_provider';
 import { HomeProvider } from './home_provider/home_provider';
@@ -407,6 +408,8 @@ function storeWith(values: Record<string, string>): PreferencesStore {
   serviceRegistry.reset();
   store = new MemoryPreferencesStore(values);
   serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
+  // The stored login ("auth", "token") is read from the session store; one map serves both here.
+  serviceRegistry.registerLazySingleton(sessionStoreKey, () => store);
   return store;
 }
 

@@ -4,6 +4,7 @@ import { ClientException } from '../models/error/failures';
 import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
 import { parseJsonObject } from '../platform/json';
 import { preferencesStore } from '../platform/preferences_store';
+import { sessionStore } from '../platform/session_store';
 import {
   ApiClient,
   apiUrl,
@@ -31,10 +32,10 @@ export class LogoutProvider extends ApiClient {
   /** True when the server accepted the logout; false for a refusal other than 401. */
   logout(): Promise<boolean> {
     return withFailurePolicy('wrapUnreadableQuiet', async () => {
-      const store = preferencesStore();
-      const deviceToken = store.getString('device_token');
-      const token = store.getString('token');
-      const phone = storedLoginPhone(store.getString('auth'));
+      const deviceToken = preferencesStore().getString('device_token');
+      const session = sessionStore();
+      const token = session.getString('token');
+      const phone = storedLoginPhone(session.getString('auth'));
       const headers = { ...jsonHeaders(), ...authorizationHeader(token) };
       const url = apiUrl('/api/uaa/v1/users/logout', [
         ['deviceToken', deviceToken],

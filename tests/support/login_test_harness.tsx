@@ -17,6 +17,7 @@ import { preferencesStoreKey } from '../../src/platform/preferences_store';
 import { MemoryPreferencesStore } from './memory_preferences_store';
 import { defaultConfig, setRuntimeConfig, type RuntimeConfig } from '../../src/platform/runtime_config';
 import { serviceRegistry } from '../../src/platform/service_registry';
+import { sessionStoreKey } from '../../src/platform/session_store';
 import { InMemoryZavPlugin } from './in_memory_zav_plugin';
 import { zavPluginKey } from '../../src/zav_plugin/zav_plugin';
 import { ToastHost } from '../../src/ui/layouts/toast_widget';
@@ -39,20 +40,29 @@ export function provide<B>(type: BlocProviderEntry<B>['type'], bloc: B): BlocPro
 export interface TestServices {
   plugin: InMemoryZavPlugin;
   store: MemoryPreferencesStore;
+  /** The stored login ("auth", "token"). */
+  session: MemoryPreferencesStore;
 }
 
 /** Registers the channel and the store, loads the settings and reports the network as up. */
 export function setUpServices(
-  options: { handOff?: string | Error; store?: Record<string, string>; config?: Partial<RuntimeConfig> } = {},
+  options: {
+    handOff?: string | Error;
+    store?: Record<string, string>;
+    session?: Record<string, string>;
+    config?: Partial<RuntimeConfig>;
+  } = {},
 ): TestServices {
   serviceRegistry.reset();
   const plugin = new InMemoryZavPlugin(options.handOff ?? '');
   const store = new MemoryPreferencesStore(options.store);
+  const session = new MemoryPreferencesStore(options.session);
   serviceRegistry.registerLazySingleton(zavPluginKey, () => plugin);
   serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
+  serviceRegistry.registerLazySingleton(sessionStoreKey, () => session);
   setRuntimeConfig({ ...defaultConfig('http://127.0.0.1:9', false), ...options.config });
   setNetworkAvailableOverride(true);
-  return { plugin, store };
+  return { plugin, store, session };
 }
 
 /** Closes every route above the root and lets the app's one toast queue run dry. */

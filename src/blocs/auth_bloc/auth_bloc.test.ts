@@ -65,6 +65,16 @@ describe('AuthBloc', () => {
     expect(store.getString('token')).toBe('stored-token');
   });
 
+  test('a login that is stored is carried by the authenticated state', async () => {
+    const store = new MemoryPreferencesStore();
+    const bloc = new AuthBloc(() => store);
+    const auth = new AuthEntity({ phone: '0912000001', customerName: 'Nguyễn Văn An' });
+    await run(bloc, new AuthenticatedEvent(auth, 'tok'));
+    expect(bloc.state).toBeInstanceOf(AuthenticatedState);
+    expect((bloc.state as AuthenticatedState).auth).toBe(auth);
+    expect(store.getString('token')).toBe('tok');
+  });
+
   test('an absent token is stored as the text null', async () => {
     const store = new MemoryPreferencesStore();
     await run(new AuthBloc(() => store), new AuthenticatedEvent(new AuthEntity({ phone: '0901' })));
@@ -115,7 +125,8 @@ describe('AuthBloc', () => {
   });
 
   test('events and states are equal only to themselves', () => {
-    expect(new AuthenticatedState().equals(new AuthenticatedState())).toBe(false);
+    const auth = new AuthEntity();
+    expect(new AuthenticatedState(auth).equals(new AuthenticatedState(auth))).toBe(false);
     const state = new UnAuthenticateState();
     expect(state.equals(state)).toBe(true);
   });

@@ -1,10 +1,12 @@
-// The stored login: read at creation, stored again, and forgotten when the server rejects the session.
+// The stored login: read at creation, stored when a login ends without a partner, and forgotten on
+// logout or when the server rejects the session. It lives in the session store, never in the preferences.
 import { AuthEntity } from '../../models/auth_entity';
 import { Bloc } from '../../platform/bloc';
 import { parseJsonObject } from '../../platform/json';
 import { debugLog } from '../../platform/log';
-import { preferencesStoreKey, type PreferencesStore } from '../../platform/preferences_store';
+import type { PreferencesStore } from '../../platform/preferences_store';
 import { serviceRegistry } from '../../platform/service_registry';
+import { sessionStoreKey } from '../../platform/session_store';
 import {
   AuthenticatedEvent,
   UnAuthenticatedEvent,
@@ -21,11 +23,9 @@ import {
 export const authKey = 'auth';
 export const tokenKey = 'token';
 
-/** The registered store, or undefined before start-up has registered one. */
+/** The registered session store, or undefined before start-up has registered one. */
 function registeredStore(): PreferencesStore | undefined {
-  return serviceRegistry.isRegistered(preferencesStoreKey)
-    ? serviceRegistry.get(preferencesStoreKey)
-    : undefined;
+  return serviceRegistry.isRegistered(sessionStoreKey) ? serviceRegistry.get(sessionStoreKey) : undefined;
 }
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
@@ -50,7 +50,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const prefs = store();
       await prefs?.setString(authKey, event.auth.toString());
       await prefs?.setString(tokenKey, String(event.token ?? null));
-      emit(new AuthenticatedState());
+      emit(new AuthenticatedState(event.auth));
     });
 
     this.on(UnAuthenticatedEvent, async (_event, emit) => {

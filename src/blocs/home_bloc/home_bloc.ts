@@ -1,4 +1,4 @@
-// Fetches the services the logged-in user may open. The list itself is not kept in the state.
+// Fetches the services the logged-in user may open; the success state carries the list.
 import { HomeRepository } from '../../repositories/home_repository';
 import { RequestBloc } from '../request_bloc';
 import { HomeFetchEvent, HomeResetEvent, type HomeEvent } from './home_events';
@@ -23,8 +23,7 @@ export class HomeBloc extends RequestBloc<HomeEvent, HomeState> {
         failed: (error) => new HomeFailure(error),
         call: async () => {
           await pause(settleMs);
-          await repository.fetch();
-          return new HomeSuccess();
+          return new HomeSuccess(await repository.fetch());
         },
         errorOf: (failure) => this.carryingRefusal(failure),
       }),

@@ -1,5 +1,7 @@
 // Ends the stored login on the server.
 import { LogoutRepository } from '../../repositories/logout_repository';
+import { processingErrorText } from '../../models/error/error_texts';
+import { ErrorServerResponse } from '../../models/error/failures';
 import { RequestBloc } from '../request_bloc';
 import { LogoutRequestEvent, type LogoutEvent } from './logout_events';
 import { LogoutFailure, LogoutInitial, LogoutLoading, LogoutSuccess, type LogoutState } from './logout_state';
@@ -14,8 +16,12 @@ export class LogoutBloc extends RequestBloc<LogoutEvent, LogoutState> {
       this.request(emit, {
         processing: new LogoutLoading(),
         failed: (error) => new LogoutFailure(error),
-        // A refused logout (the server answered neither 200 nor 401) emits nothing more.
-        call: async () => ((await repository.logout()) ? new LogoutSuccess() : undefined),
+        // A logout the server answered with neither 200 nor 401 still ends in an error state, so the
+        // screen never stays under its loading overlay; the session is kept.
+        call: async () =>
+          (await repository.logout())
+            ? new LogoutSuccess()
+            : new LogoutFailure(new ErrorServerResponse(processingErrorText)),
         errorOf: (failure) => this.carryingRefusal(failure),
       }),
     );

@@ -1,7 +1,7 @@
 // Fetches the services the logged-in user may open.
 import { ClientException } from '../../models/error/failures';
 import { HomeEntity } from '../../models/home_entity';
-import { preferencesStore } from '../../platform/preferences_store';
+import { sessionStore } from '../../platform/session_store';
 import {
   ApiClient,
   apiUrl,
@@ -15,7 +15,7 @@ export class HomeProvider extends ApiClient {
   /** The services in the server's order. */
   fetch(): Promise<HomeEntity[]> {
     return withFailurePolicy('passThrough', async () => {
-      const headers = authorizationHeader(preferencesStore().getString('token'));
+      const headers = authorizationHeader(sessionStore().getString('token'));
       const answer = await this.get(apiUrl('/api/categories/v1/list/service-access'), headers);
       if (answer.status !== 200) throw new ClientException(answer.status, refusalMessage(answer));
       return recordsFromData(answer, HomeEntity.fromJson);

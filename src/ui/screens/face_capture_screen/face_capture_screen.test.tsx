@@ -44,7 +44,7 @@ vi.mock('../../../platform/camera/camera_permission', async (original) => ({
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 
 function renderSelfieStep(answer: () => Promise<string>) {
-  const { store } = setUpServices({ store: { token: 'stale-session' } });
+  const { session } = setUpServices({ session: { token: 'stale-session' } });
   const api = { resetPasswordFaceMatching: vi.fn(answer) };
   renderInApp(
     () => <p>quên mật khẩu</p>,
@@ -61,7 +61,7 @@ function renderSelfieStep(answer: () => Promise<string>) {
       )),
     );
   });
-  return { api, store };
+  return { api, session };
 }
 
 async function takeSelfie() {
@@ -111,13 +111,13 @@ describe('selfie step of a recovery', () => {
   });
 
   test('401: "Phiên đăng nhập đã hết hạn!", the stored session ends and the photo stays', async () => {
-    const { store } = renderSelfieStep(async () => {
+    const { session } = renderSelfieStep(async () => {
       throw new ClientException(401, 'Mã xác thực không hợp lệ');
     });
     await takeSelfie();
     expect(toastText()).toBe('Phiên đăng nhập đã hết hạn!');
     expect(photo()).toBeTruthy();
-    expect(store.getString('token')).toBeUndefined();
+    expect(session.getString('token')).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -51,7 +51,7 @@ const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTi
 const faceLoginAuth = authOf({ username: '0912000003', levelId: 4 });
 
 function renderFaceLogin(answer: () => Promise<ReturnType<typeof authOf>>) {
-  const { store } = setUpServices({ store: { token: 'stale-session' } });
+  const { session } = setUpServices({ session: { token: 'stale-session' } });
   const api = fakeLoginApi({ loginTormaneMobileLevel4: vi.fn(answer) });
   renderInApp(
     () => <p>biểu mẫu đăng nhập</p>,
@@ -62,7 +62,7 @@ function renderFaceLogin(answer: () => Promise<ReturnType<typeof authOf>>) {
       pageRoute(() => <LoginFaceTormaneMobile phone="0912000003" secretCode="face-secret" />),
     );
   });
-  return { api, store };
+  return { api, session };
 }
 
 async function takeSelfie() {
@@ -109,13 +109,13 @@ describe('face login', () => {
   });
 
   test('401: the session ends, "Phiên đăng nhập đã hết hạn!" shows and the photo stays', async () => {
-    const { store } = renderFaceLogin(async () => {
+    const { session } = renderFaceLogin(async () => {
       throw new ClientException(401, 'Mã xác thực không hợp lệ');
     });
     await takeSelfie();
     expect(toastText()).toBe('Phiên đăng nhập đã hết hạn!');
     expect(photo()).toBeTruthy();
-    expect(store.getString('token')).toBeUndefined();
+    expect(session.getString('token')).toBeUndefined();
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 
@@ -124,7 +124,7 @@ describe('face login', () => {
     ['a server failure', () => new GeneralFailure('Hệ thống đang bận'), false, 'Hệ thống đang bận'],
     ['no network', () => new GeneralFailure('not sent'), true, networkErrorText],
   ])('%s: its message, and the live picture comes back', async (_name, failure, offline, message) => {
-    const { store } = renderFaceLogin(async () => {
+    const { session } = renderFaceLogin(async () => {
       throw failure();
     });
     if (offline) setNetworkAvailableOverride(false);
@@ -132,7 +132,7 @@ describe('face login', () => {
     expect(toastText()).toBe(message);
     expect(photo()).toBeNull();
     expect(captureButton()).toBeTruthy();
-    expect(store.getString('token')).toBe('stale-session');
+    expect(session.getString('token')).toBe('stale-session');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
