@@ -7,11 +7,9 @@ import {
   expectHealthy,
   expectLivePicture,
   expectNoOverlay,
-  expectPhotoShown,
   FACE_TITLE,
   field,
   logInWithAccount,
-  LOGIN_TITLE,
   openApp,
   otpDialog,
   PASSWORD,
@@ -30,6 +28,7 @@ import {
   tokenOwner,
   watchContext,
 } from './partner_login_steps';
+import { expectAccountHome } from './account_home_steps';
 
 const ACCOUNT_LOGIN = '/api/uaa/v4/users/zav-login';
 const FACE_LOGIN = '/api/uaa/v4/users/login/face-matching';
@@ -59,7 +58,7 @@ async function captureFace(page: Page) {
 }
 
 test.describe('face login', () => {
-  test('after the account form: progress bar, live picture in the round window, selfie sent, photo shown', async ({
+  test('after the account form: progress bar, live picture in the round window, selfie sent, then the account home', async ({
     page,
     servers,
   }) => {
@@ -78,13 +77,11 @@ test.describe('face login', () => {
 
     const answer = await captureFace(page);
     expect(answer.status).toBe(200);
-    await expectPhotoShown(page);
+    // Without a partner waiting, the login ends on the account home, in place of the login screens.
+    await expectAccountHome(page, { name: 'Lê Minh Châu', phone: '0912000003', level: 4 });
     await expectNoOverlay(page);
-    // Without a partner waiting, the login ends here: no message, the screen stays.
-    await expect(page.getByRole('heading', { name: FACE_TITLE })).toBeVisible();
+    await expect(page.getByRole('heading', { name: FACE_TITLE })).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
-    await snapshot(page, 'face-login-photo');
-    await expectAccessible(page);
 
     const received = servers.identity.lastImage('0912000003')!;
     expect(received).toMatchObject({
@@ -94,10 +91,6 @@ test.describe('face login', () => {
       height: 480,
     });
     expect([...Buffer.from(received.base64, 'base64').subarray(0, 8)]).toEqual(PNG_SIGNATURE);
-
-    // The back arrow returns to the account form.
-    await page.getByRole('button', { name: 'Quay lại' }).click();
-    await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
     expectHealthy(health, [PASSWORD, secretCode, answer.data.accessToken]);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  appUrl,
   BUSY_TEXT,
   PROCESSING_TEXT,
   expectAccessible,
@@ -14,6 +15,8 @@ import {
   snapshot,
   toast,
 } from './login_steps';
+import { expectAccountHome } from './account_home_steps';
+import { watchPageHealth } from './page_health';
 
 const LOGIN_PATH = '/api/uaa/v4/users/zav-login';
 const OTP_LOGIN_PATH = '/api/uaa/v4/users/login/otp';
@@ -35,7 +38,7 @@ async function expectFormUsable(page: Page) {
 }
 
 test.describe('account login', () => {
-  test('plain login: the server hands out a token and the form stays without any message', async ({
+  test('plain login: the server hands out a token and the account home replaces the login screen', async ({
     page,
   }) => {
     const health = await openApp(page);
@@ -43,12 +46,13 @@ test.describe('account login', () => {
     await expectAccessible(page);
     const token = await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));
     expect(token).toBeTruthy();
-    await expectFormUsable(page);
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     expectHealthy(health, [PASSWORD, token]);
   });
 
-  test('a number pasted with +84 logs in; its number, never its password, is offered after a reload', async ({
+  test('a number pasted with +84 logs in; its number, never its password, is offered in a new tab', async ({
     page,
   }) => {
     const health = await openApp(page);
@@ -59,19 +63,24 @@ test.describe('account login', () => {
     const token = await tokenOf(page, LOGIN_PATH, () =>
       page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click(),
     );
-    await expectFormUsable(page);
-    await page.reload();
-    await expect(phone).toHaveValue('0912000001');
-    await expect(page.getByLabel(/^Mật khẩu\*?$/)).toHaveValue('');
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    await expectAccountHome(page, { phone: '0912000001', level: 3 });
+    // The session stays with its tab; a new tab starts at the login screen, the number offered again.
+    const next = await page.context().newPage();
+    const nextHealth = watchPageHealth(next);
+    await next.goto(appUrl());
+    const nextPhone = next.getByLabel('Số điện thoại');
+    await expect(nextPhone).toHaveValue('0912000001');
+    await expect(next.getByLabel(/^Mật khẩu\*?$/)).toHaveValue('');
+    const stored = await next.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).toContain('0912000001');
     expect(stored).not.toContain(PASSWORD);
     // The recovery starts with the number the form holds.
-    await phone.fill('0912000004');
-    await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
-    await expect(page.getByRole('heading', { name: 'Quên mật khẩu' })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Số điện thoại' })).toHaveValue('0912000004');
+    await nextPhone.fill('0912000004');
+    await next.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    await expect(next.getByRole('heading', { name: 'Quên mật khẩu' })).toBeVisible();
+    await expect(next.getByRole('textbox', { name: 'Số điện thoại' })).toHaveValue('0912000004');
     expectHealthy(health, [PASSWORD, token]);
+    expectHealthy(nextHealth, [PASSWORD, token]);
   });
 
   test('empty fields: the mandatory message under both and the focus on the phone', async ({ page }) => {
@@ -121,10 +130,8 @@ test.describe('account login', () => {
       dialog.getByRole('button', { name: 'XÁC NHẬN' }).click(),
     );
     expect(token).toBeTruthy();
-    // Without a partner nothing follows; the dialog is left where the login ended.
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'BỎ QUA' }).click();
+    // Without a partner the login ends on the account home: the dialog goes with the login screen.
+    await expectAccountHome(page, { phone: '0912000002', level: 3 });
     await expect(dialog).toHaveCount(0);
     expectHealthy(health, [PASSWORD, sent, wrong, token], { refusals: [400] });
   });

@@ -24,6 +24,7 @@ import {
   snapshot,
   toast,
 } from './login_steps';
+import { expectAccountHome } from './account_home_steps';
 
 const NEW_PASSWORD = 'Moi@2026pass';
 const BAD_PHONE = 'Số điện thoại không đúng định dạng';
@@ -205,11 +206,10 @@ test.describe('mobile-subscriber login', () => {
       );
       expect(body.status).toBe(200);
       expect(body.data.username).toBe('0988000001');
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      // The new account's login ends on the account home, in place of every screen of the login.
+      await expectAccountHome(page, { phone: '0988000001', level: 3 });
+      await expect(page.getByRole('heading', { name: 'Đặt mật khẩu' })).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
-      // Going back finds the OTP dialog where it was left.
-      await page.getByRole('button', { name: 'Quay lại' }).click();
-      await expect(otpDialog(page)).toBeVisible();
       expectHealthy(health, [NEW_PASSWORD, sent, body.data.accessToken]);
     });
   });
@@ -223,9 +223,8 @@ test.describe('mobile-subscriber login', () => {
     );
     expect(body.status).toBe(200);
     expect(body.data.levelId).toBe(3);
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expectAccountHome(page, { phone: '0988000002', level: 3 });
     await expect(toast(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Đặt mật khẩu' })).toHaveCount(0);
     expectHealthy(health, [sent, body.data.accessToken]);
   });
 

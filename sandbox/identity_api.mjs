@@ -302,7 +302,8 @@ export function createIdentityApi({
         serviceName: row.service_name,
         serviceCode: row.service_code,
         url: row.url,
-        thumbnail: row.thumbnail,
+        // A stored path names a picture this server serves; none is sent as null.
+        thumbnail: row.thumbnail ? new URL(row.thumbnail, `http://${headers.host}`).href : null,
       }));
       return { data, message: MESSAGES.ok };
     },

@@ -292,8 +292,23 @@ describe('partners, configuration, services and logout', () => {
       serviceName: expect.any(String),
       serviceCode: expect.any(String),
       url: expect.any(String),
-      thumbnail: expect.any(String),
+      thumbnail: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/service-icons\/billing\.svg$/),
     });
+    const picture = await fetch(services[0].thumbnail);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    // A server of its own: other tests here change this account's password.
+    const other = await startSandbox();
+    const level4 = (await other.post(paths.login, { phone: '0912000005', password: PASSWORD })).json.data
+      .accessToken;
+    const all = (await other.get(paths.services, { headers: { authorization: level4 } })).json.data;
+    await other.close();
+    expect(all.map((service) => [service.levelId, service.thumbnail === null])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, true],
+    ]);
     const logout = await s.get(`${paths.logout}?deviceToken=null&phone=0912000004`, {
       headers: { authorization: token },
     });

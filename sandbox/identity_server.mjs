@@ -1,6 +1,8 @@
 // The development identity server: the API under /api, the built app at /, the app's settings at
 // /config.json, and (in development mode only) the sandbox's own helpers under /sandbox.
 import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ApiError } from './api_error.mjs';
 import { Credentials } from './credentials.mjs';
 import { Database } from './database.mjs';
@@ -12,6 +14,9 @@ import { createRateLimits } from './rate_limits.mjs';
 import { verifyPassword } from './secrets.mjs';
 import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
 import { serveStatic } from './static_files.mjs';
+
+// Files the server itself serves: the pictures of the service list.
+const PUBLIC_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'public');
 
 /** Phone numbers that make every endpoint misbehave in one way, to try the app's failure paths. */
 export const FAULT_PHONES = { busy: '0900000500', notJson: '0900000999', slow: '0900000000' };
@@ -167,6 +172,7 @@ export async function createIdentityServer(options = {}) {
       // no-cache, not no-store: the page preloads this file and must be able to use that copy.
       return sendJson(res, 200, valueOf(runtimeConfig), { 'cache-control': 'no-cache' });
     }
+    if (url.pathname.startsWith('/service-icons/') && serveStatic(PUBLIC_ROOT, req, res)) return;
     if (appDist && serveStatic(appDist, req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');

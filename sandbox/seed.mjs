@@ -124,11 +124,13 @@ export const SEED_CONFIGS = [
   },
 ];
 
+// Thumbnails are served by this server (a path here, an absolute address in the answer); the last
+// service has none, so the app shows its own icon.
 export const SEED_SERVICES = [
-  [1, 1, 'Tra cứu cước', 'BILLING', 'https://example.vn/cuoc', 'https://example.vn/icons/cuoc.png'],
-  [2, 2, 'Cửa hàng trực tuyến', 'SHOP', 'https://shop.example.vn', 'https://example.vn/icons/shop.png'],
-  [3, 3, 'Ví điện tử', 'WALLET', 'https://vi.example.vn', 'https://example.vn/icons/vi.png'],
-  [4, 4, 'Ngân hàng số', 'BANK', 'https://bank.example.vn', 'https://example.vn/icons/bank.png'],
+  [1, 1, 'Tra cứu cước', 'BILLING', 'https://example.vn/cuoc', '/service-icons/billing.svg'],
+  [2, 2, 'Cửa hàng trực tuyến', 'SHOP', 'https://shop.example.vn', '/service-icons/shop.svg'],
+  [3, 3, 'Ví điện tử', 'WALLET', 'https://vi.example.vn', '/service-icons/wallet.svg'],
+  [4, 4, 'Ngân hàng số', 'BANK', 'https://bank.example.vn', ''],
 ];
 
 // Hashing is the slow part of seeding, and test runs seed many databases: each secret is hashed once

@@ -5,6 +5,7 @@ import { NavigatorHost } from './platform/navigator/navigator_host';
 import { navKey } from './platform/navigator/nav_key';
 import { pageRoute } from './platform/navigator/navigator_state';
 import { ToastHost } from './ui/layouts/toast_widget';
+import { provideSessionRoutes } from './ui/screens/home_screen/session_routes';
 import { LoginScreen } from './ui/screens/login_screen/login_screen';
 import { keepAssetsForOfflineAfterLoad } from './ui/values/offline_assets';
 import { useScreenMetricsRoot } from './ui/values/use_screen_metrics';
@@ -24,7 +25,14 @@ export function App() {
   );
 }
 
-const home = pageRoute(() => <LoginScreen />, { debugName: 'LoginScreen' });
+const loginRoute = () => pageRoute(() => <LoginScreen />, { debugName: 'LoginScreen' });
+const home = loginRoute();
+
+provideSessionRoutes({
+  login: loginRoute,
+  accountHome: async (auth, newLogin) =>
+    (await import('./ui/screens/home_screen/account_home_screen')).accountHomeRoute(auth, newLogin),
+});
 
 function AppState() {
   useScreenMetricsRoot();

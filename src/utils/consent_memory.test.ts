@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { preferencesStoreKey, type PreferencesStore } from '../platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { serviceRegistry } from '../platform/service_registry';
-import { getConsentTime, saveConsentTime } from './consent_memory';
+import { forgetConsent, getConsentTime, rememberedConsents, saveConsentTime } from './consent_memory';
 
 const pattern = 'dd/MM/yyyy HH:mm:ss';
 let store: PreferencesStore;
@@ -131,5 +131,53 @@ describe('consent memory', () => {
     expect(store.getString('consent')).toContain('"__proto__":{"phone":"u1"');
     await expect(getConsentTime('__proto__', 'u1')).resolves.toBe(false);
     await expect(getConsentTime('constructor', 'u1')).resolves.toBe(true);
+  });
+});
+
+describe('the consents a user can see and revoke', () => {
+  const at = (h: number, m: number, sec = 0) => new Date(2024, 1, 29, h, m, sec);
+
+  test("lists the user's live consents, latest first, each valid until its time plus the interval", async () => {
+    await saveConsentTime('partner-shop', 'u1');
+    vi.setSystemTime(at(10, 30));
+    await saveConsentTime('partner-bank', 'u1');
+    await saveConsentTime('partner-x', 'u2');
+    vi.setSystemTime(at(10, 45));
+    expect(rememberedConsents('u1')).toEqual([
+      { clientId: 'partner-bank', consentTime: at(10, 30), validUntil: at(11, 30) },
+      { clientId: 'partner-shop', consentTime: at(10, 0), validUntil: at(11, 0) },
+    ]);
+    // From the end of its interval a consent is no longer remembered: the partner asks again.
+    vi.setSystemTime(at(11, 0));
+    expect(rememberedConsents('u1').map((c) => c.clientId)).toEqual(['partner-bank']);
+    expect(rememberedConsents(undefined)).toEqual([]);
+  });
+
+  test.each([
+    ['no memory at all', undefined],
+    ['memory that is not JSON', 'not json'],
+    ['a member of the wrong form', '{"p1":{"phone":"u1","clientId":"p1","consentTime":"29/2/2024 10:00"}}'],
+  ])('%s lists nothing', (_name, consent) => {
+    useStore({ configs: configsWithInterval('3600'), ...(consent === undefined ? {} : { consent }) });
+    expect(rememberedConsents('u1')).toEqual([]);
+  });
+
+  test('without an interval nothing is remembered, so nothing is listed', async () => {
+    useStore({ configs: configsWithInterval(null) });
+    await saveConsentTime('p1', 'u1');
+    expect(rememberedConsents('u1')).toEqual([]);
+  });
+
+  test('forgetting a consent keeps the other partners and makes that partner ask again', async () => {
+    await saveConsentTime('partner-shop', 'u1');
+    await saveConsentTime('partner-bank', 'u1');
+    await forgetConsent('partner-shop');
+    expect(Object.keys(memory())).toEqual(['partner-bank']);
+    await expect(getConsentTime('partner-shop', 'u1')).resolves.toBe(true);
+    await expect(getConsentTime('partner-bank', 'u1')).resolves.toBe(false);
+    // Forgetting what is not there writes nothing.
+    const before = store.getString('consent');
+    await forgetConsent('partner-void');
+    expect(store.getString('consent')).toBe(before);
   });
 });

@@ -90,3 +90,50 @@ export async function saveConsentTime(clientId: string, username: string | undef
   });
   await preferencesStore().setString(consentKey, encodeJsonText(kept));
 }
+
+/** A consent still remembered: whom the user shares with, since when, and until when it holds. */
+export interface RememberedConsent {
+  clientId: string;
+  consentTime: Date;
+  /** The consent time plus the configured interval; from then on the partner asks again. */
+  validUntil: Date;
+}
+
+/**
+ * The partners `username` has consented to share with and that would not ask again now, latest consent
+ * first. Unreadable members are left out, as the login completion would ask again for them.
+ */
+export function rememberedConsents(
+  username: string | undefined,
+  now: Date = new Date(),
+): RememberedConsent[] {
+  const interval = consentIntervalSeconds();
+  const consents: RememberedConsent[] = [];
+  for (const [clientId, member] of Object.entries(readMemory() ?? {})) {
+    const remembered = readConsent(member);
+    if (!remembered || remembered.consent.phone !== username) continue;
+    const validUntil = addSeconds(remembered.time, interval);
+    if (validUntil.getTime() > now.getTime()) {
+      consents.push({ clientId, consentTime: remembered.time, validUntil });
+    }
+  }
+  return consents.sort((a, b) => b.consentTime.getTime() - a.consentTime.getTime());
+}
+
+/** Forgets the consent given to `clientId`, so the partner's next login asks again. */
+export async function forgetConsent(clientId: string): Promise<void> {
+  const memory = readMemory();
+  if (!memory || !Object.prototype.hasOwnProperty.call(memory, clientId)) return;
+  const kept: JsonObject = {};
+  for (const [partner, member] of Object.entries(memory)) {
+    if (partner !== clientId) {
+      Object.defineProperty(kept, partner, {
+        value: member,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  await preferencesStore().setString(consentKey, encodeJsonText(kept));
+}

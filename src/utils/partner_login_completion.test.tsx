@@ -7,10 +7,11 @@ import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
 import { setDebugSink } from '../platform/log';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
 import { NavigatorKey } from '../platform/navigator/nav_key';
-import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { pageRoute, type NavigatorState } from '../platform/navigator/navigator_state';
 import { preferencesStoreKey } from '../platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 import { serviceRegistry } from '../platform/service_registry';
+import { provideSessionRoutes } from '../ui/screens/home_screen/session_routes';
 import { InMemoryZavPlugin } from '../../tests/support/in_memory_zav_plugin';
 import { zavPluginKey } from '../zav_plugin/zav_plugin';
 import { ToastHost } from '../ui/layouts/toast_widget';
@@ -107,15 +108,26 @@ async function nextFrames() {
 const storedConsent = (prefs: MemoryPreferencesStore) => JSON.parse(prefs.getString('consent') ?? '{}');
 
 describe('a login without a waiting partner', () => {
+  beforeEach(() =>
+    provideSessionRoutes({
+      login: () => pageRoute(() => <h1>login</h1>),
+      accountHome: async (auth, newLogin) =>
+        pageRoute(() => <h1>{`home of ${auth.username}${newLogin ? ', new login' : ''}`}</h1>),
+    }),
+  );
+  afterEach(() => provideSessionRoutes(undefined));
+
   test.each([
     ['no hand-off at all', null],
     ['a hand-off without a client id', new DataFromPartnerDTO({ secretCode: 's', requiredLevel: 3 })],
     ['a hand-off with an empty client id', new DataFromPartnerDTO({ clientId: '', requiredLevel: 3 })],
-  ])('%s shows nothing, sends nothing and stores nothing', async (_name, partner) => {
+  ])('%s: the account home replaces every route; nothing is sent or stored', async (_name, partner) => {
     const { prefs, plugin, navigator } = await setUp({ partner });
+    await act(async () => void navigator.push(pageRoute(() => <p>face login</p>)));
     await complete(navigator, login());
     await nextFrames();
     expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'home of 0912000001, new login' })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(plugin.answers).toEqual([]);
     expect(prefs.getString('consent')).toBeUndefined();

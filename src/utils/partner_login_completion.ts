@@ -11,6 +11,7 @@ import { showLoading } from '../ui/components/dialogs/show_loading_widget';
 import { showNoticeFor3rd } from '../ui/components/dialogs/show_notice_for_3rd';
 import { showToast } from '../ui/layouts/toast_widget';
 import { answerPartner } from '../ui/screens/home_screen/answer_partner';
+import { openAccountHome } from '../ui/screens/home_screen/session_routes';
 import { partnerCheckFor, type PartnerCheck, type PartnerVerdict } from './partner_check';
 import { upperCase } from './upper_case';
 
@@ -56,9 +57,9 @@ function firstPressOnly(): (action: () => void) => () => void {
 }
 
 /**
- * Completes a login for the partner that handed one over, if any. Returns at once; the rest runs after
- * the next frame, once the caller has closed its loading overlay. `context` is the navigator the dialogs
- * and the consent screen are opened on.
+ * Completes a login for the partner that handed one over. Returns at once; the rest runs after the next
+ * frame, once the caller has closed its loading overlay. Without a partner the login ends on the account
+ * home. `context` is the navigator the screens and dialogs are opened on.
  *
  * Nothing reaches the partner before the server has vouched for it: the caller of the hand-off may be
  * any page or app that knows a partner's client id. The name the server confirmed is the one the notices,
@@ -67,7 +68,12 @@ function firstPressOnly(): (action: () => void) => () => void {
  */
 export function processLoginFromPartner(context: NavigatorState, authEntity: AuthEntity): void {
   const record = new DataFromPartnerSingleton().data;
-  if (!record?.clientId) return;
+  if (!record?.clientId) {
+    openAccountHome(context, authEntity, true).catch((error: unknown) =>
+      debugLog('Error: the account home could not be opened:', error),
+    );
+    return;
+  }
   addPostFrameCallback(() => {
     completeForVouchedPartner(context, record, authEntity).catch((error: unknown) =>
       debugLog('Error: partner consent could not go on:', error),

@@ -10,6 +10,7 @@ const PICTURES = [
   'assets/svg/ic_information.svg',
   'assets/svg/icon_error_msg.svg',
   'assets/svg/icon_success_msg.svg',
+  'assets/svg/icon_service.svg',
   'assets/images/bg_login_otp.png',
   'assets/images/bg_header_login_form.png',
   'assets/images/bg_base_layout_header.png',

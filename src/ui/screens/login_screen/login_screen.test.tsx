@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
+import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
+import { UnknownAuthenticateEvent } from '../../../blocs/auth_bloc/auth_events';
 import { ForceUpdateBloc, type ForceUpdateApi } from '../../../blocs/force_update_bloc/force_update_bloc';
 import { LoginBloc } from '../../../blocs/login_bloc/login_bloc';
 import {
@@ -10,6 +12,8 @@ import { PartnerEntity } from '../../../models/partner_entity';
 import { DataFromPartnerSingleton } from '../../../models/partner_data_singleton';
 import { SystemConfigEntity } from '../../../models/system_config_entity';
 import { setDebugSink } from '../../../platform/log';
+import { pageRoute } from '../../../platform/navigator/navigator_state';
+import { provideSessionRoutes } from '../home_screen/session_routes';
 import {
   fakeLoginApi,
   provide,
@@ -32,11 +36,21 @@ interface StartOptions {
   lateHandOff?: boolean;
   validated?: PartnerEntity;
   showSwitch?: boolean;
+  /** A login kept from an earlier run. */
+  session?: Record<string, string>;
+}
+
+/** The authentication machine as the app makes it: it reads the stored login at once. */
+function startedAuthBloc(): AuthBloc {
+  const bloc = new AuthBloc();
+  bloc.add(new UnknownAuthenticateEvent());
+  return bloc;
 }
 
 function start(options: StartOptions = {}) {
   const services = setUpServices({
     handOff: options.handOff,
+    session: options.session,
     config: { showMobileLoginSwitch: options.showSwitch ?? false },
   });
   let answerHandOff: (text: string) => void = () => undefined;
@@ -57,6 +71,7 @@ function start(options: StartOptions = {}) {
       provide(LoginBloc, new LoginBloc(fakeLoginApi())),
       provide(ForceUpdateBloc, new ForceUpdateBloc(configApi, () => services.store)),
       provide(Validate3rdPartyBloc, new Validate3rdPartyBloc(partnerApi)),
+      provide(AuthBloc, startedAuthBloc()),
     ],
   );
   return { ...services, partnerApi, configApi, answerHandOff: (text: string) => answerHandOff(text) };
@@ -74,10 +89,42 @@ const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTi
 beforeEach(() => {
   vi.useFakeTimers();
   DataFromPartnerSingleton.resetForTesting();
+  provideSessionRoutes({
+    login: () => pageRoute(() => <LoginScreen />),
+    accountHome: async (auth, newLogin) =>
+      pageRoute(() => <h1>{`home of ${auth.phone}${newLogin ? ', new' : ''}`}</h1>),
+  });
 });
 afterEach(() => {
+  provideSessionRoutes(undefined);
   tearDownApp();
   vi.useRealTimers();
+});
+
+describe('a login kept from earlier', () => {
+  const session = { auth: JSON.stringify({ phone: '0912000001' }), token: 'kept-token' };
+
+  test('without a partner opens the account home in place of the login screen', async () => {
+    start({ session });
+    await settle(0);
+    expect(await screen.findByRole('heading', { name: 'home of 0912000001' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeNull();
+  });
+
+  test('with a partner waiting stays on the login screen, whose login the partner needs', async () => {
+    const { partnerApi } = start({ session, handOff });
+    await settle(300);
+    expect(partnerApi.validatePartner).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /home of/ })).toBeNull();
+  });
+
+  test('nothing kept: the login screen stays', async () => {
+    start();
+    await settle(300);
+    expect(screen.getByLabelText(/Số điện thoại/)).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /home of/ })).toBeNull();
+  });
 });
 
 describe('login screen start', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
 import { ForceUpdateBloc } from '../../../blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '../../../blocs/force_update_bloc/force_update_events';
 import { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
@@ -19,6 +20,7 @@ import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { answerPartner } from '../home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
+import { resumeStoredSession } from './resume_session';
 import styles from './login_screen.module.css';
 import { LinearProgress } from '../../components/progress/linear_progress';
 
@@ -45,6 +47,7 @@ function LoginScreenContent() {
   const navigator = useNavigator();
   const forceUpdateBloc = useBloc(ForceUpdateBloc);
   const validateBloc = useBloc(Validate3rdPartyBloc);
+  const authBloc = useBloc(AuthBloc);
   const [loading, setLoading] = useState(true);
   const [accountForm, setAccountForm] = useState(true);
   const accountFormKey = useFormController();
@@ -62,6 +65,11 @@ function LoginScreenContent() {
     }).then((stop) => {
       if (removed) stop?.();
       else unsubscribe = stop;
+      if (!stop && !removed) {
+        resumeStoredSession(authBloc, navigator, () => !removed).catch((error: unknown) =>
+          debugLog('Error: the stored login could not be resumed:', error),
+        );
+      }
     });
     forceUpdateBloc.add(new GetSystemConfigsEvent());
     const timer = setTimeout(() => setLoading(false), START_DELAY_MS);

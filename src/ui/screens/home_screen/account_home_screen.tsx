@@ -1,0 +1,228 @@
+// Where a login that no partner waits for ends: who the user is, the services they may open, the
+// partners they share their data with, and the way out.
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
+import { AuthenticatedEvent, UnAuthenticatedEvent } from '../../../blocs/auth_bloc/auth_events';
+import { HomeBloc } from '../../../blocs/home_bloc/home_bloc';
+import { HomeFetchEvent, HomeResetEvent } from '../../../blocs/home_bloc/home_events';
+import { HomeFailure, HomeInit, type HomeState } from '../../../blocs/home_bloc/home_state';
+import { LogoutBloc } from '../../../blocs/logout_bloc/logout_bloc';
+import { LogoutRequestEvent } from '../../../blocs/logout_bloc/logout_events';
+import {
+  LogoutFailure,
+  LogoutLoading,
+  LogoutSuccess,
+  type LogoutState,
+} from '../../../blocs/logout_bloc/logout_state';
+import type { AuthEntity } from '../../../models/auth_entity';
+import { processingErrorText } from '../../../models/error/error_texts';
+import { ClientException } from '../../../models/error/failures';
+import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
+import { debugLog } from '../../../platform/log';
+import { useNavigator } from '../../../platform/navigator/navigator_host';
+import { pageRoute, type NavigatorState, type RouteSpec } from '../../../platform/navigator/navigator_state';
+import { forgetConsent, rememberedConsents } from '../../../utils/consent_memory';
+import { upperCase } from '../../../utils/upper_case';
+import { showAlertDialogConfirm } from '../../components/dialogs/show_alert_dialog_confirm';
+import { showLoading } from '../../components/dialogs/show_loading_widget';
+import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
+import { showToast, ToastGravity } from '../../layouts/toast_widget';
+import { answerPartner } from './answer_partner';
+import { ConsentList } from './components/consent_list';
+import { ServiceList } from './components/service_list';
+import { openLoginScreen } from './session_routes';
+import styles from './components/account_home.module.css';
+
+export const ACCOUNT_HOME_TITLE = 'Tài khoản TormaneID';
+export const SESSION_EXPIRED_TEXT = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.';
+export const NOT_UPDATED = 'Chưa cập nhật';
+
+/** The identity level as the user reads it, and one line on what it opens. */
+export function levelTexts(levelId: number | undefined): { level: string; allows?: string } {
+  if (levelId === undefined) return { level: NOT_UPDATED };
+  return {
+    level: `Mức ${levelId}`,
+    allows: `Dùng được các dịch vụ và đối tác yêu cầu định danh đến Mức ${levelId}.`,
+  };
+}
+
+/**
+ * Opens a route and returns what closes that route only: if something else has been opened above it
+ * meanwhile, the route is left to whoever opened that.
+ */
+function openOwnRoute(navigator: NavigatorState, open: () => void): () => void {
+  open();
+  const id = navigator.top.id;
+  return () => {
+    if (navigator.top.id === id) navigator.pop();
+    else debugLog(`navigator: route ${id} is no longer on top and is left open`);
+  };
+}
+
+function UserSummary({ auth }: { auth: AuthEntity }) {
+  const { level, allows } = levelTexts(auth.levelId);
+  const rows: [string, string, string | undefined][] = [
+    ['Họ và tên', auth.customerName || NOT_UPDATED, undefined],
+    ['Số điện thoại', auth.phone || NOT_UPDATED, undefined],
+    ['Mức định danh', level, allows],
+  ];
+  return (
+    <dl class={styles.summary}>
+      {rows.map(([title, value, note]) => (
+        <div key={title} class={styles.summaryRow}>
+          <dt class={styles.summaryTitle}>{title}</dt>
+          <dd class={styles.summaryValue}>
+            {value}
+            {note ? <span class={styles.summaryNote}>{note}</span> : null}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+export interface AccountHomeScreenProps {
+  auth: AuthEntity;
+  /** Set when the login has just been made: the screen keeps it as the session. */
+  newLogin: boolean;
+}
+
+export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
+  const navigator = useNavigator();
+  const authBloc = useBloc(AuthBloc);
+  const homeBloc = useBloc(HomeBloc);
+  const logoutBloc = useBloc(LogoutBloc);
+  // Only the states of this screen's own requests: an older list (another session's) is never shown.
+  const [homeState, setHomeState] = useState<HomeState>(() => new HomeInit());
+  const [consents, setConsents] = useState(() => rememberedConsents(auth.username));
+  const closeOverlay = useRef<(() => void) | undefined>(undefined);
+  const busy = useRef(false);
+
+  useLayoutEffect(() => {
+    if (newLogin) authBloc.add(new AuthenticatedEvent(auth, auth.accessToken));
+    homeBloc.add(new HomeFetchEvent());
+    // Once per screen: the login it shows and the machines do not change while it is up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const endSession = (message: string) => {
+    authBloc.add(new UnAuthenticatedEvent());
+    homeBloc.add(new HomeResetEvent());
+    showToast(message);
+    openLoginScreen(navigator);
+  };
+
+  useBlocListener(homeBloc, (state: HomeState) => {
+    setHomeState(state);
+    if (
+      state instanceof HomeFailure &&
+      state.error instanceof ClientException &&
+      state.error.statusCode === 401
+    ) {
+      endSession(SESSION_EXPIRED_TEXT);
+    }
+  });
+
+  useBlocListener(logoutBloc, (state: LogoutState) => {
+    if (state instanceof LogoutLoading) {
+      closeOverlay.current = openOwnRoute(navigator, () => void showLoading(navigator));
+      return;
+    }
+    if (!(state instanceof LogoutSuccess || state instanceof LogoutFailure)) return;
+    closeOverlay.current?.();
+    closeOverlay.current = undefined;
+    busy.current = false;
+    if (state instanceof LogoutSuccess) {
+      authBloc.add(new UnAuthenticatedEvent());
+      homeBloc.add(new HomeResetEvent());
+      openLoginScreen(navigator);
+    } else if (state.error instanceof ClientException && state.error.statusCode === 401) {
+      // The server no longer knows this session: there is nothing left to log out of.
+      endSession(state.error.message || SESSION_EXPIRED_TEXT);
+    } else {
+      showToast(state.error.message);
+    }
+  });
+
+  /** Opens the two-button confirmation; ĐỒNG Ý runs `onAgree` once the dialog is closed. */
+  const confirm = (title: string, message: string, onAgree: () => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    let closeDialog: () => void = () => {};
+    let answered = false;
+    const answer = (agreed: boolean) => () => {
+      // A second press before the dialog has gone does nothing.
+      if (answered) return;
+      answered = true;
+      closeDialog();
+      if (agreed) onAgree();
+      else busy.current = false;
+    };
+    closeDialog = openOwnRoute(
+      navigator,
+      () => void showAlertDialogConfirm(answer(false), answer(true), navigator, message, upperCase(title)),
+    );
+  };
+
+  const revoke = (clientId: string) =>
+    confirm(
+      'Thu hồi chia sẻ',
+      `Quý khách muốn thu hồi việc chia sẻ thông tin với ${clientId}? Lần đăng nhập tiếp theo, ${clientId} sẽ hỏi lại sự đồng ý của Quý khách.`,
+      () => {
+        forgetConsent(clientId)
+          .then(
+            () => showToast(`Đã thu hồi chia sẻ thông tin với ${clientId}.`, false, ToastGravity.top),
+            (error: unknown) => {
+              debugLog('Error: the consent could not be forgotten:', error);
+              showToast(processingErrorText);
+            },
+          )
+          .finally(() => {
+            busy.current = false;
+            setConsents(rememberedConsents(auth.username));
+          });
+      },
+    );
+
+  const logout = () =>
+    confirm('Đăng xuất', 'Quý khách có chắc chắn muốn đăng xuất khỏi TormaneID?', () =>
+      logoutBloc.add(new LogoutRequestEvent()),
+    );
+
+  return (
+    <div class={styles.screen}>
+      <BaseLayoutWidget title={ACCOUNT_HOME_TITLE} onPop={() => answerPartner('')}>
+        <div class={styles.content}>
+          <section class={styles.section} aria-labelledby="account-user">
+            <h2 id="account-user" class={styles.sectionTitle}>
+              Thông tin tài khoản
+            </h2>
+            <UserSummary auth={auth} />
+          </section>
+          <section class={styles.section} aria-labelledby="account-services">
+            <h2 id="account-services" class={styles.sectionTitle}>
+              Dịch vụ
+            </h2>
+            <ServiceList state={homeState} onRetry={() => homeBloc.add(new HomeFetchEvent())} />
+          </section>
+          <section class={styles.section} aria-labelledby="account-partners">
+            <h2 id="account-partners" class={styles.sectionTitle}>
+              Đối tác được chia sẻ thông tin
+            </h2>
+            <ConsentList consents={consents} onRevoke={revoke} />
+          </section>
+          <button type="button" class={styles.logout} onClick={logout}>
+            {upperCase('Đăng xuất')}
+          </button>
+        </div>
+      </BaseLayoutWidget>
+    </div>
+  );
+}
+
+/** The account home as a route, for the shell to provide as a session root. */
+export function accountHomeRoute(auth: AuthEntity, newLogin: boolean): RouteSpec {
+  return pageRoute(() => <AccountHomeScreen auth={auth} newLogin={newLogin} />, {
+    debugName: 'account-home',
+  });
+}

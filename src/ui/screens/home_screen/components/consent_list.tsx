@@ -1,0 +1,38 @@
+import { format } from 'date-fns/format';
+import type { RememberedConsent } from '../../../../utils/consent_memory';
+import { upperCase } from '../../../../utils/upper_case';
+import styles from './account_home.module.css';
+
+export const NO_CONSENTS_TEXT = 'Quý khách chưa đồng ý chia sẻ thông tin với đối tác nào.';
+const shownTime = (time: Date) => format(time, 'dd/MM/yyyy HH:mm');
+
+interface ConsentListProps {
+  consents: readonly RememberedConsent[];
+  onRevoke: (clientId: string) => void;
+}
+
+/** The partners the user shares data with: since when, until when it is remembered, and a way back. */
+export function ConsentList({ consents, onRevoke }: ConsentListProps) {
+  if (consents.length === 0) return <p class={styles.noticeText}>{NO_CONSENTS_TEXT}</p>;
+  return (
+    <ul class={styles.consents}>
+      {consents.map((consent) => (
+        <li key={consent.clientId} class={styles.consent}>
+          <div class={styles.consentText}>
+            <p class={styles.partnerName}>{consent.clientId}</p>
+            <p class={styles.consentTime}>Đồng ý lúc: {shownTime(consent.consentTime)}</p>
+            <p class={styles.consentTime}>Ghi nhớ đến: {shownTime(consent.validUntil)}</p>
+          </div>
+          <button
+            type="button"
+            class={styles.outlinedButton}
+            aria-label={`Thu hồi chia sẻ với ${consent.clientId}`}
+            onClick={() => onRevoke(consent.clientId)}
+          >
+            {upperCase('Thu hồi')}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import {
+  HomeFailure,
+  HomeInit,
+  HomeLoading,
+  HomeSuccess,
+  type HomeState,
+} from '../../../../blocs/home_bloc/home_state';
+import { ClientException, ErrorServerResponse } from '../../../../models/error/failures';
+import { HomeEntity } from '../../../../models/home_entity';
+import { NO_SERVICES_TEXT, ServiceList } from './service_list';
+
+const shop = new HomeEntity({
+  serviceAccessId: 2,
+  serviceName: 'Cửa hàng trực tuyến',
+  url: 'https://shop.example.vn/',
+  thumbnail: 'https://example.vn/icons/shop.svg',
+});
+
+function show(state: HomeState) {
+  const onRetry = vi.fn();
+  render(<ServiceList state={state} onRetry={onRetry} />);
+  return onRetry;
+}
+
+describe('the service list', () => {
+  test.each([
+    ['before the request', new HomeInit()],
+    ['while it runs', new HomeLoading()],
+  ])('%s shows the progress bar and nothing else', (_name, state) => {
+    show(state);
+    expect(screen.getByRole('progressbar', { name: 'Đang tải dịch vụ' })).toBeTruthy();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  test('an empty list says so', () => {
+    show(new HomeSuccess([]));
+    expect(screen.getByText(NO_SERVICES_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', new ClientException(500, 'Hệ thống đang bận, vui lòng thử lại sau')],
+    [
+      'another failure',
+      new ErrorServerResponse('Lỗi kết nối mạng, vui lòng kiểm tra kết nối và thử lại sau!'),
+    ],
+  ])('%s shows its message and THỬ LẠI asks again', async (_name, error) => {
+    const onRetry = show(new HomeFailure(error));
+    expect(screen.getByRole('alert').textContent).toContain(error.message);
+    await userEvent.click(screen.getByRole('button', { name: 'THỬ LẠI' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('each service opens its address outside the app, in the server order, with its picture', () => {
+    const bank = new HomeEntity({
+      serviceAccessId: 4,
+      serviceName: 'Ngân hàng số',
+      url: 'https://bank.example.vn',
+    });
+    show(new HomeSuccess([shop, bank]));
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.textContent)).toEqual(['Cửa hàng trực tuyến', 'Ngân hàng số']);
+    expect(links[0].getAttribute('href')).toBe('https://shop.example.vn/');
+    expect(links[0].getAttribute('target')).toBe('_blank');
+    expect(links[0].getAttribute('rel')).toBe('noopener noreferrer');
+    expect(links[0].querySelector('img')!.getAttribute('src')).toBe('https://example.vn/icons/shop.svg');
+    // No thumbnail: the app's own icon.
+    expect(links[1].querySelector('img')!.getAttribute('src')).toBe('assets/svg/icon_service.svg');
+  });
+
+  test('a picture that fails to load gives way to the app icon', () => {
+    show(new HomeSuccess([shop]));
+    const picture = screen.getByRole('link').querySelector('img')!;
+    fireEvent.error(picture);
+    expect(screen.getByRole('link').querySelector('img')!.getAttribute('src')).toBe(
+      'assets/svg/icon_service.svg',
+    );
+  });
+
+  test.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', undefined],
+    ['an unreadable address', 'not a url'],
+  ])('a service with %s is shown but is no link, and a script picture is not loaded', (_name, url) => {
+    show(new HomeSuccess([new HomeEntity({ serviceName: 'Ví điện tử', url, thumbnail: 'javascript:x' })]));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('Ví điện tử')).toBeTruthy();
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('assets/svg/icon_service.svg');
+  });
+});
