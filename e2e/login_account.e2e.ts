@@ -83,6 +83,22 @@ test.describe('account login', () => {
     expectHealthy(nextHealth, [PASSWORD, token]);
   });
 
+  test('the loading overlay leaves nothing for axe to find', async ({ page }) => {
+    const health = await openApp(page);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${LOGIN_PATH}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await logInWithAccount(page, '0912000001');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page);
+    answer();
+    await expectFormUsable(page);
+    expectHealthy(health, [PASSWORD]);
+  });
+
   test('empty fields: the mandatory message under both and the focus on the phone', async ({ page }) => {
     const health = await openApp(page);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();

@@ -105,17 +105,16 @@ export function expectHealthy(
   for (const secret of secrets.filter((s) => s.length >= 4)) expect(log).not.toContain(secret);
 }
 
-/** Asserts that axe finds nothing serious or critical on the page as it is now. */
+/** Asserts that axe finds nothing at all on the page as it is now, landmarks (`region`) included. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once fades and cross-fades have ended.
   await animationsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
+  const found = results.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+  expect(found).toEqual([]);
 }
 
 /** Waits until every animation and transition has ended (endless spinners aside). */

@@ -30,9 +30,10 @@ export function BaseLayoutWidget({ title, onPop, children }: BaseLayoutWidgetPro
   return (
     <div class={styles.page} style={{ backgroundImage: `url(${HEADER_IMAGE})` }} onClick={onClick}>
       <AppBarBaseWidget title={title} onPop={onPop} />
-      <div class={styles.sheet} style={{ marginTop: `${marginTop}px` }}>
+      {/* The screen's main landmark; the app bar above it is the banner. */}
+      <main class={styles.sheet} style={{ marginTop: `${marginTop}px` }}>
         {children}
-      </div>
+      </main>
     </div>
   );
 }
