@@ -1,11 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+
+/**
+ * index.html paints the first screen's loading state before any of the app's script runs: the built
+ * page only preloads the app's entry, and its start-up script starts it after that first paint.
+ */
+function startAppAfterFirstPaint(): Plugin {
+  const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  return {
+    name: 'start-app-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith('/index.html') || !entryScript.test(html)) return html;
+        return html.replace(entryScript, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+      },
+    },
+  };
+}
 
 // Relative base: the same dist/ is served from any path and inside the Capacitor shell.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), startAppAfterFirstPaint()],
   // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -1,11 +1,21 @@
-import { render } from 'preact';
+import { render, type ComponentChild } from 'preact';
 import './ui/values/fonts.css';
 import './ui/values/tokens.css';
+import { removeBootScreen } from './platform/boot';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { startUp } from './startup';
 import { App } from './app';
 import { StartupFailure } from './ui/screens/startup_failure';
+
+/**
+ * Hands the page to the app. index.html's own loading state stays up until the app has drawn in its
+ * place, in the same task, so no frame goes blank between the two.
+ */
+function show(tree: ComponentChild, root: HTMLElement): void {
+  render(tree, root);
+  removeBootScreen();
+}
 
 async function main(): Promise<void> {
   const root = document.getElementById('app')!;
@@ -16,7 +26,7 @@ async function main(): Promise<void> {
     // The settings are unknown here, so the reason goes out whatever the build.
     setDebugLogEnabled(true);
     debugLog('start-up failed:', error);
-    render(<StartupFailure reason="config" />, root);
+    show(<StartupFailure reason="config" />, root);
     return;
   }
   try {
@@ -24,15 +34,18 @@ async function main(): Promise<void> {
   } catch (error) {
     // Without the preferences store no screen can work; say so rather than leave the page blank.
     debugLog('start-up failed:', error);
-    render(<StartupFailure reason="storage" />, root);
+    show(<StartupFailure reason="storage" />, root);
     return;
   }
   // A constant in every build: release builds drop the development pages and their chunks entirely.
   if (import.meta.env.MODE === 'development') {
     const { renderDevelopmentPage } = await import('./development_pages');
-    if (await renderDevelopmentPage(root)) return;
+    if (await renderDevelopmentPage(root)) {
+      removeBootScreen();
+      return;
+    }
   }
-  render(<App />, root);
+  show(<App />, root);
 }
 
 void main();

@@ -1,5 +1,6 @@
 // Settings read from config.json next to index.html before the first screen, so one build
 // runs against any identity server.
+import { takeStartedConfigRequest } from './boot';
 import { debugLog } from './log';
 
 export interface RuntimeConfig {
@@ -108,14 +109,17 @@ export function setRuntimeConfig(config: RuntimeConfig): void {
   current = config;
 }
 
-/** Fetches config.json next to the page. A missing file (404) means defaults. */
+/** The request index.html started while the page was parsed, or a new one. */
+const startedOrNewRequest: typeof fetch = (input, init) => takeStartedConfigRequest() ?? fetch(input, init);
+
+/** Reads config.json next to the page. A missing file (404) means defaults. */
 export async function loadRuntimeConfig(
   pageUrl: string = document.baseURI,
   developmentBuild: boolean = import.meta.env.DEV,
-  fetcher: typeof fetch = fetch,
+  fetcher: typeof fetch = startedOrNewRequest,
 ): Promise<RuntimeConfig> {
   const defaults = defaultConfig(new URL(pageUrl).origin, developmentBuild);
-  // Default cache mode, so the preload of index.html is used; the server marks the file no-cache.
+  // Default cache mode; the server marks the file no-cache.
   const response = await fetcher(new URL('config.json', pageUrl).href);
   let config = defaults;
   if (response.status === 404) {

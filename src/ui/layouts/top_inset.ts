@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { bootTopInsetPhysicalPixels } from '../../platform/boot';
 
 /**
  * The sheet of the page frame starts 100 below the top on devices whose top system inset (status bar
@@ -19,8 +20,9 @@ export function readTopInsetPhysicalPixels(): number {
   return Math.round(cssPixels * (window.devicePixelRatio || 1));
 }
 
-// One measurement per run, shared by every screen, taken again only after the window changed.
-let measured: number | undefined;
+// One measurement per run, shared by every screen (the first one taken by the page's loading state),
+// taken again only after the window changed.
+let measured: number | undefined = bootTopInsetPhysicalPixels();
 let listening = false;
 
 /** The top inset in physical pixels, measured once and again after each change of the window. */

@@ -130,13 +130,19 @@ describe('a login kept from earlier', () => {
 describe('login screen start', () => {
   test('shows the progress bar first and the account form 200 ms later, with the configuration fetched', async () => {
     const { configApi, store } = start();
+    const phoneField = () => screen.queryByRole('textbox', { name: /Số điện thoại/ });
     expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeTruthy();
-    expect(screen.queryByLabelText(/Số điện thoại/)).toBeNull();
+    // Already built under the progress bar, but out of reach until shown.
+    const built = screen.getByLabelText(/Số điện thoại/);
+    expect(phoneField()).toBeNull();
+    expect(built.closest('[inert]')).not.toBeNull();
     await settle(199);
-    expect(screen.queryByLabelText(/Số điện thoại/)).toBeNull();
+    expect(phoneField()).toBeNull();
     await settle(1);
-    expect(screen.getByLabelText(/Số điện thoại/)).toBeTruthy();
+    // Shown as it was built: the same element, only no longer hidden.
+    expect(phoneField()).toBe(built);
+    expect(built.closest('[inert]')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(configApi.getSystemConfigs).toHaveBeenCalledTimes(1);
     expect(store.getString('configs')).toContain('"rules"');

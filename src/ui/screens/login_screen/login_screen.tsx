@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
 import { ForceUpdateBloc } from '../../../blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '../../../blocs/force_update_bloc/force_update_events';
@@ -8,6 +8,7 @@ import {
   type Validate3rdPartyState,
 } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
+import { takeFirstPaint } from '../../../platform/boot';
 import { FocusScope } from '../../../platform/forms/focus_scope';
 import { useFormController } from '../../../platform/forms/hooks';
 import { debugLog } from '../../../platform/log';
@@ -26,6 +27,9 @@ import { LinearProgress } from '../../components/progress/linear_progress';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;
+/** Set once per run when the account form is first shown; the first-screen benchmark waits for it. */
+export const ACCOUNT_FORM_READY_MARK = 'account-form-ready';
+let readyMarked = false;
 export const LOGIN_SCREEN_TITLE = 'Đăng nhập bằng TormaneID';
 
 type MobileForm = typeof import('./components/form_login_tormane_mobile').FormLoginTormaneMobile;
@@ -54,10 +58,13 @@ function LoginScreenContent() {
   const mobileFormKey = useFormController();
   const [MobileForm, setMobileForm] = useState<MobileForm | undefined>(undefined);
 
-  // Before the first frame, as a screen's own set-up: the 200 ms count from when the screen is built.
+  // Before the first frame, as a screen's own set-up: the 200 ms count from when the screen is shown.
+  // The first screen of a run was shown when index.html painted the same loading state, so it counts
+  // from that paint and its own start-up runs within the wait.
   useLayoutEffect(() => {
     let removed = false;
     let unsubscribe: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void getDataFromPartner({
       plugin: () => serviceRegistry.get(zavPluginKey),
       validateBloc,
@@ -72,7 +79,14 @@ function LoginScreenContent() {
       }
     });
     forceUpdateBloc.add(new GetSystemConfigsEvent());
-    const timer = setTimeout(() => setLoading(false), START_DELAY_MS);
+    const waitFrom = (shownAt: number) => {
+      if (removed) return;
+      const left = Math.max(0, START_DELAY_MS - (performance.now() - shownAt));
+      timer = setTimeout(() => setLoading(false), left);
+    };
+    const firstPaint = takeFirstPaint();
+    if (firstPaint) void firstPaint.then(waitFrom);
+    else waitFrom(performance.now());
     return () => {
       removed = true;
       clearTimeout(timer);
@@ -81,6 +95,12 @@ function LoginScreenContent() {
     // The screen's set-up runs once; its machines and navigator do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (loading || !accountForm || readyMarked) return;
+    readyMarked = true;
+    performance.mark(ACCOUNT_FORM_READY_MARK);
+  }, [loading, accountForm]);
 
   // The subscriber form is reached only by switching to it, so it is loaded only then.
   useEffect(() => {
@@ -94,22 +114,27 @@ function LoginScreenContent() {
     );
   }, [accountForm, MobileForm]);
 
-  const switchFormLogin = () => setAccountForm((shown) => !shown);
+  const switchFormLogin = useCallback(() => setAccountForm((shown) => !shown), []);
 
-  const progress = <LinearProgress label="Đang tải" />;
-  let content = progress;
-  if (!loading) {
-    if (accountForm) {
-      content = <FormSSO key="account" formKey={accountFormKey} switchFormLogin={switchFormLogin} />;
-    } else if (MobileForm) {
-      content = <MobileForm key="mobile" formKey={mobileFormKey} switchFormLogin={switchFormLogin} />;
-    }
-  }
+  // Built while the progress bar is up, under it, so that showing the form changes only its styles.
+  const form = useMemo(() => {
+    if (accountForm)
+      return <FormSSO key="account" formKey={accountFormKey} switchFormLogin={switchFormLogin} />;
+    if (MobileForm)
+      return <MobileForm key="mobile" formKey={mobileFormKey} switchFormLogin={switchFormLogin} />;
+    return null;
+  }, [accountForm, MobileForm, accountFormKey, mobileFormKey, switchFormLogin]);
+  const waiting = loading || form === null;
 
   return (
     <BaseLayoutWidget title={LOGIN_SCREEN_TITLE} onPop={() => answerPartner('')}>
-      <div class={styles.content} style={background}>
-        {content}
+      <div class={styles.content} style={background} data-waiting={waiting ? '' : undefined}>
+        <div class={styles.form} inert={waiting} aria-hidden={waiting ? 'true' : undefined}>
+          {form}
+        </div>
+        <div class={styles.progress} hidden={!waiting}>
+          <LinearProgress label="Đang tải" />
+        </div>
       </div>
     </BaseLayoutWidget>
   );

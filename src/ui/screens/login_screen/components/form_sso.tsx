@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
 import { LoginPressedEvent, VerifyOtpLoginPressedEvent } from '../../../../blocs/login_bloc/login_events';
 import {
@@ -45,9 +45,6 @@ export const OTP_LOGIN_GUIDE = 'Xác nhận đăng nhập cho tài khoản ';
 /** Waited before an OTP from the dialog is sent, so the keyboard has gone when the overlay opens. */
 export const VERIFY_OTP_DELAY_MS = 100;
 
-// The first-screen benchmark waits for this mark: the account form shown and usable.
-let readyMarked = false;
-
 export interface LoginFormProps {
   formKey: FormController;
   /** The login screen's switch to the other form. */
@@ -70,12 +67,6 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   const phone = useRef('');
   const otpCode = useRef<number | undefined>(undefined);
   const validates = useRef([new EmptyValidate()]).current;
-
-  useEffect(() => {
-    if (readyMarked) return;
-    readyMarked = true;
-    performance.mark('account-form-ready');
-  }, []);
 
   const onSubmit = () => {
     scope.unfocus();

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchPageHealth } from './page_health';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface Boxes {
+  title: Box;
+  track: Box;
+  sheet: Box;
+}
+interface FirstScreenRecord {
+  firstFrameAt: number | null;
+  appBoxes: Boxes | null;
+  appDrawnAt: number | null;
+  formShownAt: number | null;
+  shifts: number[];
+}
+
+type BoxesIn = (root: ParentNode) => Boxes;
+type Recorded = Window & { firstScreen: FirstScreenRecord; boxesIn: BoxesIn };
+
+/**
+ * Before any page script: notes the end of the first frame, layout shifts, the moment the app replaces
+ * the page's loading state (with the boxes of its own pieces), and the moment the form stops waiting.
+ */
+async function recordFirstScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as Recorded;
+    // Boxes of the pieces both the page's loading state and the app's login screen draw.
+    win.boxesIn = (root) => {
+      const box = (element: Element | null): Box => {
+        const r = element!.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      const track = root.querySelector('[role="progressbar"]');
+      const content = track!.closest('[data-waiting], .boot-content')!;
+      return { title: box(root.querySelector('h1')), track: box(track), sheet: box(content.parentElement) };
+    };
+    const record: FirstScreenRecord = {
+      firstFrameAt: null,
+      appBoxes: null,
+      appDrawnAt: null,
+      formShownAt: null,
+      shifts: [],
+    };
+    win.firstScreen = record;
+    requestAnimationFrame(() => setTimeout(() => (record.firstFrameAt = performance.now())));
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        record.shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver(() => {
+      const app = document.getElementById('app');
+      if (record.appDrawnAt === null && app?.firstElementChild) {
+        record.appDrawnAt = performance.now();
+        record.appBoxes = win.boxesIn(app);
+      }
+      if (record.appDrawnAt !== null && record.formShownAt === null && !app!.querySelector('[data-waiting]'))
+        record.formShownAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const appScript = /\/assets\/index-[^/]*\.js$/;
+
+const firstPaintTime = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('paint').map((e) => [e.name, e.startTime] as const));
+
+test.describe('the first screen', () => {
+  test('the page itself paints the login screen waiting, before and without the app script', async ({
+    page,
+  }) => {
+    await page.route(appScript, (route) => route.abort());
+    await page.goto(process.env.APP_URL!);
+    await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+    const bar = await page.getByRole('progressbar').boundingBox();
+    // 30 % of the screen width, 4 high, centred.
+    expect(bar!.width).toBeCloseTo(390 * 0.3, 1);
+    expect(bar!.height).toBe(4);
+    expect(bar!.x + bar!.width / 2).toBeCloseTo(195, 1);
+    // Its first frame already held the screen's text: no blank frame came before it.
+    await expect.poll(() => firstPaintTime(page).then((entries) => entries.length)).toBe(2);
+    const [[, firstPaint], [, firstContentfulPaint]] = await firstPaintTime(page);
+    expect(firstContentfulPaint).toBe(firstPaint);
+  });
+
+  test('the app takes over the same pixels, and the form shows 200 ms after the first paint', async ({
+    page,
+    browser,
+  }) => {
+    // Where the page's own loading state puts its pieces, with no app script at all.
+    const bare = await browser.newPage({ viewport: page.viewportSize() });
+    await recordFirstScreen(bare);
+    await bare.route(appScript, (route) => route.abort());
+    await bare.goto(process.env.APP_URL!);
+    const bootBoxes = await bare.evaluate(() =>
+      (window as unknown as Recorded).boxesIn(document.getElementById('boot')!),
+    );
+    await bare.close();
+
+    const health = watchPageHealth(page);
+    await recordFirstScreen(page);
+    await page.goto(process.env.APP_URL!);
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+    await expect(page.locator('#boot')).toHaveCount(0);
+    const record = await page.evaluate(() => (window as unknown as Recorded).firstScreen);
+    const [[, firstPaint]] = await firstPaintTime(page);
+
+    // A frame was drawn before the app drew anything, and the form came no sooner than 200 ms after
+    // that paint reached the screen.
+    expect(record.firstFrameAt).toBeLessThan(record.appDrawnAt!);
+    expect(record.formShownAt! - firstPaint).toBeGreaterThanOrEqual(200);
+    // The app's screen lies exactly where the page's was, and nothing moved.
+    for (const piece of ['title', 'track', 'sheet'] as const) {
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(record.appBoxes![piece][side], `${piece} ${side}`).toBeCloseTo(bootBoxes[piece][side], 2);
+    }
+    expect(record.shifts).toEqual([]);
+    expect(health.problems).toEqual([]);
+  });
+});
