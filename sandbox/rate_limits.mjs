@@ -19,8 +19,10 @@ const MAX_KEYS = 50_000;
  *   suites loosen them; `Infinity` turns them off)
  */
 export function createRateLimits({ now, factor = 1 }) {
+  /** @type {Map<string, number[]>} times of the events within the window, per key */
   const events = new Map();
 
+  /** @param {string} key */
   function recent(key) {
     const cutoff = now() - WINDOW_MS;
     const times = (events.get(key) ?? []).filter((time) => time > cutoff);
@@ -33,23 +35,29 @@ export function createRateLimits({ now, factor = 1 }) {
     /**
      * Counts one event of the kind for the phone and the address, or refuses with 429 when either
      * has reached its limit (the refused event is not counted).
+     * @param {keyof typeof RATE_LIMITS} kind
+     * @param {string} phone
+     * @param {string} address
      */
     take(kind, phone, address) {
       const limits = RATE_LIMITS[kind];
+      /** @type {[string, number][]} */
       const keyed = [
         [`${kind} phone ${phone}`, limits.perPhone * factor],
         [`${kind} address ${address}`, limits.perAddress * factor],
       ];
       for (const [key, limit] of keyed) {
         const times = recent(key);
-        if (times.length >= limit) {
-          const retryAfter = Math.max(1, Math.ceil((times[0] + WINDOW_MS - now()) / 1000));
+        const oldest = times[0];
+        if (oldest !== undefined && times.length >= limit) {
+          const retryAfter = Math.max(1, Math.ceil((oldest + WINDOW_MS - now()) / 1000));
           throw new ApiError(429, limits.message, { headers: { 'retry-after': String(retryAfter) } });
         }
       }
       for (const [key] of keyed) {
         events.set(key, [...(events.get(key) ?? []), now()]);
-        if (events.size > MAX_KEYS) events.delete(events.keys().next().value);
+        const first = events.keys().next();
+        if (events.size > MAX_KEYS && !first.done) events.delete(first.value);
       }
     },
   };

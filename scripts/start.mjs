@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createPartnerDemoServer } from '../partner-demo/server.mjs';
 import { createIdentityServer } from '../sandbox/identity_server.mjs';
+import { RATE_LIMITS } from '../sandbox/rate_limits.mjs';
 import { DEFAULT_SEED_PASSWORD, SEED_PARTNERS, SEED_SUBSCRIBERS, SEED_USERS } from '../sandbox/seed.mjs';
 import { buildIfStale } from './build-if-stale.mjs';
 
@@ -49,6 +50,12 @@ function printAccounts(appUrl, partnerUrl) {
   console.log(`Partners: ${SEED_PARTNERS.map((p) => `${p.clientId} / ${p.secretCode}`).join(', ')}`);
   console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
   if (env.SANDBOX_OTP) console.log(`Every OTP is ${env.SANDBOX_OTP} (SANDBOX_OTP).`);
+  const { codes, logins } = RATE_LIMITS;
+  const factor = Number(env.SANDBOX_RATE_LIMIT_FACTOR) || 1;
+  console.log(
+    `Per 10 minutes: ${codes.perPhone * factor} codes and ${logins.perPhone * factor} login attempts per phone, ` +
+      `${codes.perAddress * factor} and ${logins.perAddress * factor} per address (SANDBOX_RATE_LIMIT_FACTOR multiplies them).`,
+  );
   if (env.SHOW_MOBILE_LOGIN === '1')
     console.log('The mobile-subscriber switch is shown (SHOW_MOBILE_LOGIN=1).');
   if (env.IDENTITY_BASE_URL) console.log(`The app talks to ${env.IDENTITY_BASE_URL} (IDENTITY_BASE_URL).`);
