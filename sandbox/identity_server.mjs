@@ -166,7 +166,15 @@ export async function createIdentityServer(options = {}) {
       res.writeHead(204, CORS_HEADERS);
       return res.end();
     }
-    if (isApiPath(url.pathname)) return handleApi(req, res, url);
+    if (isApiPath(url.pathname)) {
+      // A browser marks a request that another page made (an <img>, a form, a no-cors fetch) as not
+      // same-origin; the app's own calls are same-origin, and native clients send no such mark.
+      const site = req.headers['sec-fetch-site'];
+      if (site !== undefined && site !== 'same-origin' && site !== 'none' && !corsAllowed) {
+        throw new ApiError(403, MESSAGES.originRefused);
+      }
+      return handleApi(req, res, url);
+    }
     if (development && url.pathname.startsWith('/sandbox/')) return handleSandbox(req, res, url);
     if (url.pathname === '/config.json' && runtimeConfig !== undefined && req.method === 'GET') {
       // no-cache, not no-store: the page preloads this file and must be able to use that copy.

@@ -277,6 +277,28 @@ describe('cross-origin calls', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  test.each([
+    ['cross-site', undefined, 403],
+    ['same-site', undefined, 403],
+    ['same-site', 'http://evil.test', 403],
+    ['same-site', 'http://partner.test', 200],
+    ['same-origin', undefined, 200],
+    ['none', undefined, 200],
+  ])(
+    'a request another page made (Sec-Fetch-Site %s, Origin %s) answers %s',
+    async (site, origin, status) => {
+      await s.post(paths.login, { phone: '0912000002', password: PASSWORD });
+      const sent = s.sandbox.lastOtp('0912000002');
+      const headers = { 'sec-fetch-site': site, ...(origin ? { origin } : {}) };
+      const answer = await s.get(`${paths.phoneOtp}?phone=0912000002`, { headers });
+      expect(answer.status).toBe(status);
+      if (status === 403) {
+        expect(answer.json).toEqual(refusal(403, MESSAGES.originRefused));
+        expect(s.sandbox.lastOtp('0912000002')).toBe(sent);
+      }
+    },
+  );
+
   test('by default no origin at all may call cross-origin', async () => {
     const plain = await startSandbox();
     const answer = await plain.get(paths.configs, { headers: { origin: 'http://partner.test' } });
