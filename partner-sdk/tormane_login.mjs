@@ -3,11 +3,12 @@
 // The request holds the partner's secret code, so it is posted only to the app's own origin, and only
 // answers from that origin and that window count.
 
-export const TORMANE_MESSAGE = {
+/** The message types of the exchange; the app's side of the channel reads them from here. */
+export const TORMANE_MESSAGE = /** @type {const} */ ({
   ready: 'tormane:ready',
   handOff: 'tormane:handoff',
   answer: 'tormane:answer',
-};
+});
 /** How often the SDK looks whether the user closed the app window. */
 export const CLOSED_POLL_MS = 500;
 

@@ -2,6 +2,7 @@
 // the first lookup, never at start. A lookup finds the innermost provider of a type, so the second
 // AuthBloc (the one that reads the stored login when made) is the one in use.
 import type { Bloc } from '../platform/bloc';
+import type { BlocProviderEntry, BlocType } from '../platform/bloc_scope/bloc_scope';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnknownAuthenticateEvent } from './auth_bloc/auth_events';
 import { BottomNavigationBloc } from './bottom_navigation_bloc/bottom_navigation_bloc';
@@ -21,15 +22,6 @@ import { VerifyOTPBloc } from './verify_otp_bloc/verify_otp_bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyBloc = Bloc<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type BlocType<B extends AnyBloc = AnyBloc> = abstract new (...args: any[]) => B;
-
-export interface BlocProviderEntry<B extends AnyBloc = AnyBloc> {
-  /** The type a screen looks the machine up by. */
-  readonly type: BlocType<B>;
-  /** Makes the machine and adds the event it starts with, if any. */
-  readonly create: () => B;
-}
 
 function entry<B extends AnyBloc>(type: BlocType<B>, create: () => B): BlocProviderEntry<B> {
   return { type, create };
@@ -40,7 +32,7 @@ function startedWith<B extends AnyBloc>(bloc: B, event: unknown): B {
   return bloc;
 }
 
-export const blocProviderTable: readonly BlocProviderEntry[] = [
+export const blocProviderTable: readonly BlocProviderEntry<AnyBloc>[] = [
   entry(LoginBloc, () => new LoginBloc()),
   entry(LogoutBloc, () => new LogoutBloc()),
   entry(ForceUpdateBloc, () => new ForceUpdateBloc()),

@@ -1,15 +1,12 @@
 // The browser's stand-in for the native hand-off: the partner page opens the app in a new window, the
 // app tells its opener it is ready, the opener posts the hand-off, and the answer goes back the same
 // way. Only the opener, and only from an allowed origin, may hand over; the answer goes only to the
-// origin that handed over. partner-sdk/ speaks the other side of these messages.
+// origin that handed over. partner-sdk/ speaks the other side of these messages, and names them.
+import { TORMANE_MESSAGE } from '../../partner-sdk/tormane_login.mjs';
 import { handOffRefusal } from '../models/data_from_partner_dto';
 import { debugLog } from '../platform/log';
 
-export const PARTNER_MESSAGE = {
-  ready: 'tormane:ready',
-  handOff: 'tormane:handoff',
-  answer: 'tormane:answer',
-} as const;
+export const PARTNER_MESSAGE = TORMANE_MESSAGE;
 
 /** How long a login screen waits for the opener's hand-off before going on without a partner. */
 export const HAND_OFF_WAIT_MS = 1500;

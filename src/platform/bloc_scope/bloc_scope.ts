@@ -12,7 +12,9 @@ export interface StateSource<S> {
 export type BlocType<B> = abstract new (...args: any[]) => B;
 
 export interface BlocProviderEntry<B = unknown> {
+  /** The type a screen looks the machine up by. */
   readonly type: BlocType<B>;
+  /** Makes the machine (and adds the event it starts with, if any). */
   readonly create: () => B;
 }
 
