@@ -16,7 +16,7 @@ import {
 import { isNetworkAvailable } from '../platform/connectivity';
 import { HttpClient } from '../platform/http_client';
 import { parseJson } from '../platform/json';
-import { debugLog, MASK, SECRET_KEYS } from '../platform/log';
+import { debugLog, MASK, masksField } from '../platform/log';
 import { runtimeConfig } from '../platform/runtime_config';
 
 export type QueryValue = string | number | null | undefined;
@@ -134,13 +134,13 @@ export function refusalStatus(answer: ApiAnswer): number {
   return status;
 }
 
-const secretKeys = new Set(SECRET_KEYS);
-
+// By key, before the text is written: the log's own redaction of a JSON text sees only plain values.
 function masked(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(masked);
   if (!isJsonObject(value)) return value;
   const out: JsonObject = {};
-  for (const [key, member] of Object.entries(value)) out[key] = secretKeys.has(key) ? MASK : masked(member);
+  for (const [key, member] of Object.entries(value))
+    out[key] = masksField(key, member) ? MASK : masked(member);
   return out;
 }
 

@@ -72,6 +72,14 @@ export function redactText(text: string): string {
     .replace(textFieldPattern, (_m, sep: string, key: string) => `${sep}${key}: ${MASK}`);
 }
 
+/**
+ * Whether debug lines show the field `key` as the mask: it names a secret or a personal datum and is
+ * there (null included, as the text patterns mask it too). Every masking by key asks here.
+ */
+export function masksField(key: string, value: unknown): boolean {
+  return secretKeySet.has(key) && value !== undefined;
+}
+
 export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
@@ -80,7 +88,7 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    out[key] = secretKeySet.has(key) && member !== undefined ? MASK : redactValue(member, seen);
+    out[key] = masksField(key, member) ? MASK : redactValue(member, seen);
   }
   return out;
 }
