@@ -1,7 +1,11 @@
 // Cold-load time of the account form on a phone-class CPU (4× slowdown), next to a bare Preact form
 // as the floor, and the gzip size of the JavaScript loaded before the form is usable.
-// Run: npm run bench:first-screen
-import { test, type Browser } from '@playwright/test';
+// Run: npm run bench:first-screen   (BENCH_RUNS=31 for more rounds, BENCH_TRACE=1 for where time goes)
+//
+// The timed loads carry no instrumentation of their own: no network listener (Playwright's request
+// tracking makes the page parse its bundle again for every fetch) and no injected polling script; the
+// mark is read through the DevTools protocol, each read a single expression outside the page's tasks.
+import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
@@ -10,9 +14,12 @@ import { join } from 'node:path';
 import { startTestServers } from '../e2e/servers';
 import { serveStatic } from '../sandbox/static_files.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const TRACE = process.env.BENCH_TRACE === '1';
+const CPU_SLOWDOWN = 4;
 const LOGIN_SCREEN_WAIT_MS = 200;
 const MARK = 'account-form-ready';
+const GOALS = { ratio: 1.0, jsKb: 30 };
 
 function build(args: string[]) {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], {
@@ -37,40 +44,171 @@ function serveFolder(root: string): Promise<{ url: string; close: () => void }> 
   );
 }
 
+interface Target {
+  name: string;
+  url: string;
+  dist: string;
+}
+
 interface Load {
   ms: number;
-  jsGzipBytes: number;
+  /** Paths of the scripts the page started to fetch before the mark. */
+  scripts: string[];
 }
 
-async function coldLoad(browser: Browser, url: string, dist: string): Promise<Load> {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`page evaluation failed: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/** Reads the mark every 20 ms until it is there. */
+async function waitForMark(cdp: CDPSession): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  const read = `performance.getEntriesByName(${JSON.stringify(MARK)})[0]?.startTime ?? null`;
+  for (;;) {
+    const at = await evaluate<number | null>(cdp, read);
+    if (at !== null) return at;
+    if (Date.now() > deadline) throw new Error(`no "${MARK}" mark within 60 s`);
+    await sleep(20);
+  }
+}
+
+async function openThrottled(
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext(); // fresh context: empty cache
   const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-  });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-    MARK,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
-  const ms = await handle.jsonValue();
-  const loaded = [...scripts];
-  await context.close();
-  const jsGzipBytes = loaded.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
-  return { ms, jsGzipBytes };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
 }
 
-function median(values: number[]): number {
+async function coldLoad(browser: Browser, target: Target): Promise<Load> {
+  const { page, cdp, close } = await openThrottled(browser);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const ms = await waitForMark(cdp);
+    // The page's own record of what it fetched, read once the timing is over.
+    const scripts = await evaluate<string[]>(
+      cdp,
+      `performance.getEntriesByType('resource')
+        .filter((e) => e.startTime < ${ms} && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname)`,
+    );
+    return { ms, scripts };
+  } finally {
+    await close();
+  }
+}
+
+function gzipKb(dist: string, scripts: string[]): number {
+  const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
+  return bytes / 1024;
+}
+
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+}
+
+function summary(values: number[]): string {
+  const f = (v: number) => v.toFixed(0).padStart(4);
+  return (
+    `median ${f(quantile(values, 0.5))} ms   ` +
+    `middle half ${f(quantile(values, 0.25))}–${f(quantile(values, 0.75)).trim()} ms   ` +
+    `range ${f(Math.min(...values))}–${f(Math.max(...values)).trim()} ms`
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { frame?: string } };
+}
+
+const SCRIPT = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'V8.GC_SCAVENGER',
+  'MajorGC',
+  'MinorGC',
+]);
+const STYLE_LAYOUT = new Set(['UpdateLayoutTree', 'Layout', 'RecalculateStyles', 'ParseAuthorStyleSheet']);
+const RENDER = new Set(['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'Commit']);
+const PARSE = new Set(['ParseHTML']);
+
+/**
+ * One more cold load under a trace: how the main thread spent the time from navigation to the mark,
+ * counting each kind of work once where events nest.
+ */
+async function traceSummary(browser: Browser, target: Target): Promise<string> {
+  const { page, cdp, close } = await openThrottled(browser);
+  try {
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'],
+    });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const markMs = await waitForMark(cdp);
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
+      .traceEvents;
+    const main = events.find(
+      (e) =>
+        e.name === 'thread_name' &&
+        e.args?.name === 'CrRendererMain' &&
+        events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'ParseHTML'),
+    );
+    if (!main) return `${target.name}: no renderer main thread in the trace`;
+    const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+    const navigation = events.find((e) => e.name === 'navigationStart' || e.name === 'fetchStart');
+    const start = navigation?.ts ?? Math.min(...onMain.map((e) => e.ts));
+    const end = start + markMs * 1000;
+    const within = onMain.filter((e) => e.ts >= start && e.ts < end);
+    const sum = (kinds: Set<string>) => {
+      let total = 0;
+      let coveredUntil = 0;
+      for (const e of within.filter((x) => kinds.has(x.name)).sort((a, b) => a.ts - b.ts)) {
+        const from = Math.max(e.ts, coveredUntil);
+        const to = Math.min(e.ts + e.dur!, end);
+        if (to > from) total += to - from;
+        coveredUntil = Math.max(coveredUntil, e.ts + e.dur!);
+      }
+      return total / 1000;
+    };
+    const busy = sum(new Set(['RunTask', 'ThreadControllerImpl::RunTask']));
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const firstPaint = await evaluate<number | null>(
+      cdp,
+      `performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
+    );
+    return (
+      `${target.name} (one traced load, first paint at ${firstPaint === null ? '?' : ms(firstPaint)}, ` +
+      `mark at ${ms(markMs)}): ` +
+      `parse ${ms(sum(PARSE))}, script ${ms(sum(SCRIPT))}, style/layout ${ms(sum(STYLE_LAYOUT))}, ` +
+      `paint ${ms(sum(RENDER))}, main thread idle before the form ${ms(markMs - busy)}`
+    );
+  } finally {
+    await close();
+  }
 }
 
 test('first screen cold load', async ({ browser }) => {
@@ -78,33 +216,44 @@ test('first screen cold load', async ({ browser }) => {
   const bareDist = '/tmp/tormane-bench-bare';
   build(['--outDir', appDist]);
   build(['-c', 'bench/bare_form/vite.config.ts', '--outDir', bareDist]);
-  process.env.APP_DIST = appDist;
-  const servers = await startTestServers();
-  const bare = await serveFolder(bareDist);
+  const servers = await startTestServers({ appDist });
+  const bareServer = await serveFolder(bareDist);
+  const app: Target = { name: 'app', url: servers.appUrl, dist: appDist };
+  const bare: Target = { name: 'bare Preact form', url: bareServer.url, dist: bareDist };
   try {
-    const app: Load[] = [];
-    const floor: Load[] = [];
-    // Interleaved so that machine noise falls on both alike.
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await coldLoad(browser, servers.appUrl, appDist));
-      floor.push(await coldLoad(browser, bare.url, bareDist));
+    const loads = new Map<Target, Load[]>([
+      [app, []],
+      [bare, []],
+    ]);
+    // Interleaved, each round in turn starting with the other, so that machine noise falls on both.
+    for (let round = 0; round < RUNS; round++) {
+      const order = round % 2 ? [bare, app] : [app, bare];
+      for (const target of order) loads.get(target)!.push(await coldLoad(browser, target));
     }
-    const appMs = median(app.map((l) => l.ms));
-    const floorMs = median(floor.map((l) => l.ms));
-    const ratio = (appMs - LOGIN_SCREEN_WAIT_MS) / floorMs;
-    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    console.log(`runs: ${RUNS} cold loads each, CPU slowed 4×`);
-    console.log(`app: account form usable after ${appMs.toFixed(0)} ms (median)`);
-    console.log(`bare Preact form: ${floorMs.toFixed(0)} ms (median)`);
+    const times = (target: Target) => loads.get(target)!.map((l) => l.ms);
+    const js = (target: Target) =>
+      quantile(
+        loads.get(target)!.map((l) => gzipKb(target.dist, l.scripts)),
+        0.5,
+      );
+    const ratio = (quantile(times(app), 0.5) - LOGIN_SCREEN_WAIT_MS) / quantile(times(bare), 0.5);
+
+    console.log(`\nfirst screen: ${RUNS} interleaved rounds of cold loads, CPU slowed ${CPU_SLOWDOWN}×`);
+    console.log(`  app, account form usable:  ${summary(times(app))}`);
+    console.log(`  bare Preact form:          ${summary(times(bare))}`);
     console.log(
-      `app less the ${LOGIN_SCREEN_WAIT_MS} ms start wait / bare: ${ratio.toFixed(2)} (goal ≤ 1.25)`,
+      `  (app − ${LOGIN_SCREEN_WAIT_MS} ms start wait) / bare: ${ratio.toFixed(2)} (goal ≤ ${GOALS.ratio.toFixed(1)})`,
     );
     console.log(
-      `JavaScript before the form: ${kb(median(app.map((l) => l.jsGzipBytes)))} KB gzip (goal ≤ 45 KB)`,
+      `  JavaScript before the form: app ${js(app).toFixed(1)} KB gzip (goal ≤ ${GOALS.jsKb} KB), ` +
+        `bare ${js(bare).toFixed(1)} KB`,
     );
-    console.log(`bare page JavaScript: ${kb(median(floor.map((l) => l.jsGzipBytes)))} KB gzip`);
+    if (TRACE) {
+      console.log(`  ${await traceSummary(browser, app)}`);
+      console.log(`  ${await traceSummary(browser, bare)}`);
+    }
   } finally {
-    bare.close();
+    bareServer.close();
     await servers.stop();
   }
 });
