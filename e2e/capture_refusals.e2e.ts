@@ -64,16 +64,17 @@ async function captureRefused(page: Page, path: string): Promise<Envelope> {
   return answerOf<Envelope>(page, path, () => captureButton(page).click());
 }
 
-const STORED_TOKEN = 'CapacitorStorage.token';
+// The login's token as the tab keeps it (its session store, never the preferences).
+const STORED_TOKEN = 'tormane.session.token';
 
-/** A stored session that an expired authorisation must end (the login's own token store). */
+/** A stored session that an expired authorisation must end. */
 async function storeSession(page: Page): Promise<void> {
-  await page.evaluate((key) => localStorage.setItem(key, 'stale-session'), STORED_TOKEN);
+  await page.evaluate((key) => sessionStorage.setItem(key, 'stale-session'), STORED_TOKEN);
 }
 
 /** The session was ended: the stored token is gone. */
 async function expectSessionEnded(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_TOKEN)).toBeNull();
+  await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), STORED_TOKEN)).toBeNull();
 }
 
 test.describe('refusals of the server', () => {
