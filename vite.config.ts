@@ -1,6 +1,31 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { metaContentSecurityPolicy } from './scripts/content_security_policy.mjs';
+
+/**
+ * Writes the page's own Content-Security-Policy into the built index.html, hashing its inline blocks as
+ * they stand in the file written out (after every other change, asset addresses included): the phone
+ * shell has no server to send the header. Not under the development server, whose module reloading
+ * needs more.
+ */
+function shellContentSecurityPolicy(): Plugin {
+  return {
+    name: 'shell-content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        const html = String(file.source);
+        file.source = html.replace(
+          /<meta charset="UTF-8" \/>/i,
+          (charset) => `${charset}\n    ${metaContentSecurityPolicy(html)}`,
+        );
+      }
+    },
+  };
+}
 
 /**
  * index.html paints the first screen's loading state before any of the app's script runs: the built
@@ -24,7 +49,8 @@ function startAppAfterFirstPaint(): Plugin {
 // Relative base: the same dist/ is served from any path and inside the Capacitor shell.
 export default defineConfig({
   base: './',
-  plugins: [preact(), startAppAfterFirstPaint()],
+  // The policy last: it hashes the inline blocks as they stand in the final page.
+  plugins: [preact(), startAppAfterFirstPaint(), shellContentSecurityPolicy()],
   // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -47,7 +47,11 @@ test.describe('a hand-off whose secret the server refuses', () => {
     const demo = await openDemo(context, servers.partnerUrl, 'partner-bank');
     let app = await startLogin(demo);
     await logIn(app, '0912000001', servers.appUrl);
-    await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    const agree = app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' });
+    // The answer closes the window, which may happen before the click has reported back.
+    await agree.click().catch((error: unknown) => {
+      if (!app.isClosed()) throw error;
+    });
     const first = await answerOnDemo(demo, app);
     expect(first.status).toBe(GOT_TOKEN);
 

@@ -13,6 +13,8 @@ export interface IdentityServerOptions {
   allowedOrigins?: string[] | (() => string[]);
   rateLimitFactor?: number;
   logStaticFiles?: boolean;
+  /** Where browsers report what the security policy blocked. */
+  cspReportUri?: string;
   appDist?: string;
   runtimeConfig?: object | (() => object);
   now?: () => number;

@@ -13,6 +13,7 @@ import { pngSize, decodeBase64 } from './png.mjs';
 import { createRateLimits } from './rate_limits.mjs';
 import { verifyPassword } from './secrets.mjs';
 import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
+import { servedSecurityHeaders } from './served_policy.mjs';
 import { serveStatic } from './static_files.mjs';
 
 // Files the server itself serves: the pictures of the service list.
@@ -55,6 +56,7 @@ function faultOf(query, body) {
  * @param {(ms: number) => Promise<void>} [options.sleep] the slow fault's wait
  * @param {(line: string) => void} [options.log] one line per request, never with a secret
  * @param {boolean} [options.logStaticFiles] log the app's files too, not only API calls and errors
+ * @param {string} [options.cspReportUri] where browsers report what the security policy blocked
  */
 export async function createIdentityServer(options = {}) {
   const {
@@ -72,7 +74,9 @@ export async function createIdentityServer(options = {}) {
     sleep = realSleep,
     log = (line) => console.log(line),
     logStaticFiles = false,
+    cspReportUri,
   } = options;
+  const securityHeadersFor = servedSecurityHeaders({ appDist, runtimeConfig, reportUri: cspReportUri });
   if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('the fixed OTP must be 6 digits');
   if (fixedOtp !== undefined && !development) throw new Error('a fixed OTP is for development mode only');
 
@@ -153,6 +157,8 @@ export async function createIdentityServer(options = {}) {
   }
 
   async function handle(req, res, url) {
+    // Every answer, the app's files, its settings and the API's JSON alike.
+    for (const [name, value] of Object.entries(securityHeadersFor(url.pathname))) res.setHeader(name, value);
     const origin = req.headers.origin;
     // Never on /sandbox/*: its answers (codes, photos) are for the developer's own tools only.
     const corsAllowed =

@@ -1,0 +1,81 @@
+// The app's Content-Security-Policy, shared by the servers that send it as a header and by the build,
+// which writes the part a page can carry itself into index.html for the phone shell (which has no
+// server to send headers). Inline <script> and <style> blocks of index.html are allowed by the sha256
+// of their text, never by 'unsafe-inline'.
+import { createHash } from 'node:crypto';
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi;
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The hash sources of the inline script and style blocks of an HTML text. */
+export function inlineBlockHashes(html) {
+  return {
+    scripts: [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1])),
+    styles: [...html.matchAll(INLINE_STYLE)].map((match) => sha256(match[1])),
+  };
+}
+
+function originOf(url) {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The directives a page may carry in a <meta> element: scripts and styles from the app's own files (and
+ * the hashed inline blocks), pictures from the app and data: or blob: addresses (the photo shown is a
+ * blob), fonts from the app, no plugins, no <base>, no form posts. `connect-src` is not among them: it
+ * depends on the identity server, a setting read at run time, and the shell sends its requests through
+ * native HTTP, outside the web view's policy.
+ */
+export function pageDirectives({ scripts = [], styles = [] } = {}) {
+  return [
+    ['script-src', "'self'", ...scripts],
+    ['style-src', "'self'", ...styles],
+    ['img-src', "'self'", 'data:', 'blob:'],
+    ['font-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+}
+
+/**
+ * The full policy a server sends: nothing is allowed unless named, requests only to the app's own origin
+ * and the identity server, and no framing by any other page (clickjacking).
+ */
+export function contentSecurityPolicy({ hashes, connectTo = [], reportUri } = {}) {
+  const connect = [...new Set(connectTo.map(originOf).filter(Boolean))];
+  const directives = [
+    ['default-src', "'none'"],
+    ...pageDirectives(hashes),
+    ['connect-src', "'self'", ...connect],
+    ['manifest-src', "'self'"],
+    ['frame-ancestors', "'none'"],
+    ...(reportUri ? [['report-uri', reportUri]] : []),
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+/** The <meta> policy of index.html. */
+export function metaContentSecurityPolicy(html) {
+  const content = pageDirectives(inlineBlockHashes(html))
+    .map((parts) => parts.join(' '))
+    .join('; ');
+  return `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+}
+
+/** Headers every answer carries; an HTML page also says that only the app itself may use the camera. */
+export function securityHeaders(policy, { html = false } = {}) {
+  return {
+    'content-security-policy': policy,
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    ...(html ? { 'permissions-policy': 'camera=(self), microphone=(), geolocation=()' } : {}),
+  };
+}
