@@ -100,6 +100,31 @@ describe('state machine base', () => {
     ]);
     expect(bloc.state.label).toBe('end 3');
   });
+
+  test('a throwing listener is reported; the others get every state and the event runs to its end', async () => {
+    const errors: string[] = [];
+    setBlocObserver({
+      onEvent() {},
+      onTransition() {},
+      onError: (_b, e) => errors.push((e as Error).message),
+    });
+    const bloc = new TestBloc();
+    const before: string[] = [];
+    const after: string[] = [];
+    bloc.subscribe((s) => before.push(s.label));
+    bloc.subscribe((s) => {
+      throw new Error(`listener failed on ${s.label}`);
+    });
+    bloc.subscribe((s) => after.push(s.label));
+    bloc.add(new Ev(1, 5));
+    bloc.add(new Ev(2));
+    await bloc.settled();
+    const all = ['start 1', 'end 1', 'start 2', 'end 2'];
+    expect(before).toEqual(all);
+    expect(after).toEqual(all);
+    expect(errors).toEqual(all.map((label) => `listener failed on ${label}`));
+    expect(bloc.state.label).toBe('end 2');
+  });
 });
 
 describe('state machine base: text forms and follow-up events', () => {

@@ -127,6 +127,18 @@ export abstract class Bloc<E, S> {
     this.listeners.clear();
   }
 
+  /**
+   * A listener's throw goes to the observer and no further: the listeners after it still get the state
+   * and the handler goes on to its result, so no screen is left waiting under its overlay.
+   */
+  private deliver(listener: Listener<S>, state: S): void {
+    try {
+      listener(state);
+    } catch (error) {
+      observer.onError(this as Bloc<unknown, unknown>, error);
+    }
+  }
+
   private async handle(event: E): Promise<void> {
     const entry = this.handlers.find(({ type }) => event instanceof type);
     if (!entry) {
@@ -141,7 +153,7 @@ export abstract class Bloc<E, S> {
       observer.onTransition(this as Bloc<unknown, unknown>, transition);
       this.current = next;
       this.transitioned = true;
-      for (const listener of [...this.listeners]) listener(next);
+      for (const listener of [...this.listeners]) this.deliver(listener, next);
     };
     try {
       await entry.handler(event, emit);
