@@ -237,7 +237,8 @@ test.describe('mobile-subscriber login', () => {
     );
     await expect(page.getByRole('heading', { name: 'Xác thực khuôn mặt' })).toBeVisible();
     await page.getByRole('button', { name: 'Quay lại' }).click();
-    await expect(otpDialog(page)).toBeVisible();
+    await expect(otpDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
     expectHealthy(health, [sent, String(body.data)]);
   });
 

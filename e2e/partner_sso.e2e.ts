@@ -176,7 +176,7 @@ test.describe('consent screen (user type 2)', () => {
     expect(health().appLines).not.toContain('consent question shown');
   });
 
-  test("the consent screen's back arrow returns to where the login succeeded, without an answer", async ({
+  test("the consent screen's back arrow returns to a working login form, without an answer", async ({
     context,
   }) => {
     const demo = await openDemo(context, partnerUrl(), 'partner-shop');
@@ -186,12 +186,16 @@ test.describe('consent screen (user type 2)', () => {
     await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeVisible();
     await app.getByRole('button', { name: 'Quay lại' }).click();
     await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeHidden();
-    // The login succeeded in the OTP dialog, which stays open under what follows it.
-    await expect(otpDialog(app)).toBeVisible();
+    // The code is spent, so its dialog went before the consent: back finds the form, the partner waiting.
+    await expect(otpDialog(app)).toHaveCount(0);
     await expect(demo.getByRole('status')).toHaveText(WAITING);
 
-    await otpDialog(app).getByRole('button', { name: 'BỎ QUA' }).click();
-    await expect(otpDialog(app)).toBeHidden();
+    // The form works: a second login reaches the consent again.
+    await logIn(app, '0912000002', appUrl());
+    secrets.push(await lastOtp('0912000002', appUrl()));
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeVisible();
+    await app.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeHidden();
     // The login screen's own back arrow then ends the request with "".
     await app.getByRole('button', { name: 'Quay lại' }).click();
     expect((await answer(demo, app)).status).toBe(NO_TOKEN);

@@ -141,7 +141,7 @@ describe('runCaptureSequence', () => {
     expect(session.showPhoto).not.toHaveBeenCalled();
   });
 
-  test('the overlay is not closed when something else has come on top of it', async () => {
+  test('its own overlay is closed even when something else has come on top of it, which stays', async () => {
     const { session, navigator } = recordingSession(SELFIE_CAPTURE, {
       takePicture: async () => {
         void navigator.push(pageRoute(() => null));
@@ -149,7 +149,7 @@ describe('runCaptureSequence', () => {
       },
     });
     await runCaptureSequence(session);
-    expect(navigator.routes.map((route) => route.spec.kind)).toEqual(['page', 'overlay', 'page']);
+    expect(navigator.routes.map((route) => route.spec.kind)).toEqual(['page', 'page']);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import { readFileBytes } from '../platform/camera/file_store';
 import { bytesToBase64 } from '../platform/image/base64';
 import { debugLog } from '../platform/log';
-import type { ActiveRoute, NavigatorState } from '../platform/navigator/navigator_state';
+import type { NavigatorState, RouteHandle } from '../platform/navigator/navigator_state';
 import { showLoading } from '../ui/components/dialogs/show_loading_widget';
 import { showToast } from '../ui/layouts/toast_widget';
 import { fixExifRotation } from './fix_exif_rotation';
@@ -86,20 +86,10 @@ export interface CaptureSession {
   readonly getPermission?: () => Promise<boolean>;
 }
 
-function openOverlay(navigator: NavigatorState): ActiveRoute {
-  void showLoading(navigator);
-  return navigator.top;
-}
-
-/** Closes the loading overlay if it is still on top, whatever happened since it opened. */
-function closeOverlay(navigator: NavigatorState, overlay: ActiveRoute | undefined): void {
-  if (overlay && navigator.top.id === overlay.id) navigator.pop();
-}
-
 /** One press of CHỤP ẢNH. Every failure ends it with the overlay closed and the user told. */
 export async function runCaptureSequence(session: CaptureSession): Promise<void> {
   const { navigator, parameters, controller } = session;
-  let overlay: ActiveRoute | undefined;
+  let overlay: RouteHandle<void> | undefined;
   try {
     if (!controller) {
       showToast(NO_CAMERA_TEXT);
@@ -110,23 +100,23 @@ export async function runCaptureSequence(session: CaptureSession): Promise<void>
       session.restartInitialization();
       return;
     }
-    if (parameters.overlayBeforeWait) overlay = openOverlay(navigator);
+    if (parameters.overlayBeforeWait) overlay = showLoading(navigator);
     await session.initialization();
-    if (!parameters.overlayBeforeWait) overlay = openOverlay(navigator);
+    if (!parameters.overlayBeforeWait) overlay = showLoading(navigator);
     const { path } = await controller.takePicture();
     await fixExifRotation(path, parameters.mirror);
     const png = await readFileBytes(path);
     const base64 = bytesToBase64(png);
     if (!session.isActive()) {
-      closeOverlay(navigator, overlay);
+      overlay?.close();
       return;
     }
     session.showPhoto(path, png);
-    closeOverlay(navigator, overlay);
+    overlay?.close();
     session.send(base64);
   } catch (error) {
     debugLog('Error: the photo could not be taken:', error);
-    closeOverlay(navigator, overlay);
+    overlay?.close();
     if (session.isActive()) showToast(processingErrorText);
   }
 }

@@ -58,7 +58,7 @@ function firstPressOnly(): (action: () => void) => () => void {
 
 /**
  * Completes a login for the partner that handed one over. Returns at once; the rest runs after the next
- * frame, once the caller has closed its loading overlay. Without a partner the login ends on the account
+ * frame, once the caller's overlay has faded. Without a partner the login ends on the account
  * home. `context` is the navigator the screens and dialogs are opened on.
  *
  * Nothing reaches the partner before the server has vouched for it: the caller of the hand-off may be
@@ -114,22 +114,21 @@ async function completeForVouchedPartner(
 /** The check's verdict, under the loading overlay while the server is still being asked. */
 async function awaitVerdict(context: NavigatorState, check: PartnerCheck): Promise<PartnerVerdict> {
   if (!check.mustWait) return check.verdict();
-  void showLoading(context);
-  const overlay = context.top;
+  const overlay = showLoading(context);
   try {
     return await check.verdict();
   } finally {
-    // Closes this overlay only, and only while nothing was opened above it.
-    if (context.top === overlay) context.pop();
+    overlay.close();
   }
 }
 
 /** THÔNG BÁO / "Mã đối tác không hợp lệ."; QUAY VỀ closes it and answers "". */
 export function noticeInvalidPartner(context: NavigatorState): void {
   const once = firstPressOnly();
-  void showNoticeFor3rd(
+  // Closed by its own handle: a login overlay that opened above it and closes meanwhile leaves it shown.
+  const notice = showNoticeFor3rd(
     once(() => {
-      context.pop();
+      notice.close();
       answerPartner('');
     }),
     context,
@@ -144,9 +143,9 @@ function noticeInsufficientLevel(
   clientId: string,
 ): void {
   const once = firstPressOnly();
-  void showNoticeFor3rd(
+  const notice = showNoticeFor3rd(
     once(() => {
-      context.pop();
+      notice.close();
       answerPartner('');
     }),
     context,
@@ -176,13 +175,13 @@ async function askConsent(
     return;
   }
   const once = firstPressOnly();
-  void showAlertDialogConfirm(
+  const dialog = showAlertDialogConfirm(
     once(() => {
-      context.pop();
+      dialog.close();
       answerPartner('');
     }),
     once(() => {
-      context.pop();
+      dialog.close();
       saveConsentTime(clientId, authEntity.username).catch((error: unknown) =>
         debugLog('Error: the consent could not be remembered:', error),
       );

@@ -68,7 +68,7 @@ export function setUpServices(
 /** Closes every route above the root and lets the app's one toast queue run dry. */
 export function tearDownApp(): void {
   act(() => {
-    while (navKey.currentState?.canPop()) navKey.currentState.pop();
+    while (navKey.currentState?.canPop()) navKey.currentState.close(navKey.currentState.top.id);
     if (vi.isFakeTimers()) vi.advanceTimersByTime(10_000);
   });
   setNetworkAvailableOverride(undefined);

@@ -83,8 +83,7 @@ describe('back action through the session history', () => {
 
   test('closing the last route in code removes the guard so the next press reaches the host', () => {
     const { history, navigator } = setUp();
-    void navigator.push(page('forgot'));
-    navigator.pop();
+    navigator.open(page('forgot')).close();
     history.flush();
     expect(history.index).toBe(0);
     expect(names(navigator)).toEqual(['login']);
@@ -92,8 +91,7 @@ describe('back action through the session history', () => {
 
   test('a route pushed while the guard is being removed gets its guard back', () => {
     const { history, navigator } = setUp();
-    void navigator.push(page('forgot'));
-    navigator.pop();
+    navigator.open(page('forgot')).close();
     void navigator.push(page('face'));
     history.flush();
     expect(names(navigator)).toEqual(['login', 'face']);
@@ -104,10 +102,8 @@ describe('back action through the session history', () => {
 
   test('a route opened and closed while the guard is being removed keeps the page', () => {
     const { history, navigator } = setUp();
-    void navigator.push(page('forgot'));
-    navigator.pop();
-    void navigator.push(page('face'));
-    navigator.pop();
+    navigator.open(page('forgot')).close();
+    navigator.open(page('face')).close();
     history.flush();
     expect(history.left).toBe(false);
     expect(history.index).toBe(0);

@@ -1,8 +1,8 @@
 import type { NavigatorState } from './navigator_state';
 
 /**
- * Reaches the app's navigator from code outside the component tree (the loading overlay, toasts of
- * module-level helpers, the partner completion). The navigator host fills it when it mounts.
+ * Reaches the app's navigator from code outside the component tree (toasts of module-level helpers,
+ * the partner completion). The navigator host fills it when it mounts.
  */
 export class NavigatorKey {
   currentState: NavigatorState | undefined;
@@ -15,8 +15,3 @@ export class NavigatorKey {
 }
 
 export const navKey = new NavigatorKey();
-
-/** Closes whatever is on top of the app's navigator (the loading overlay, a dialog or a screen). */
-export function closeTopRoute(result?: unknown): boolean {
-  return navKey.navigator.pop(result);
-}

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'preact/hooks';
-import { NavigatorHost, useNavigator } from './navigator_host';
+import { NavigatorHost, useNavigator, useRoute } from './navigator_host';
 import { NavigatorKey } from './nav_key';
 import { dialogRoute, overlayRoute, pageRoute } from './navigator_state';
 
 function ConfirmDialog() {
-  const navigator = useNavigator();
+  const route = useRoute();
   return (
     <div>
-      <button onClick={() => navigator.pop(false)}>Từ chối</button>
-      <button onClick={() => navigator.pop(true)}>Đồng ý</button>
+      <button onClick={() => route?.handle.close(false)}>Từ chối</button>
+      <button onClick={() => route?.handle.close(true)}>Đồng ý</button>
     </div>
   );
 }
@@ -70,7 +70,7 @@ describe('NavigatorHost', () => {
     const home = screen.getByLabelText('Ghi chú').closest('[inert]');
     expect(home).not.toBeNull();
     await act(async () => {
-      navigator.pop();
+      navigator.handleBack();
     });
     expect((screen.getByLabelText('Ghi chú') as HTMLInputElement).value).toBe('abc');
     expect(screen.getByLabelText('Ghi chú').closest('[inert]')).toBeNull();
@@ -79,13 +79,14 @@ describe('NavigatorHost', () => {
   test('Escape closes a dialog but not the loading overlay', async () => {
     const { navigator } = mount();
     await userEvent.click(screen.getByRole('button', { name: 'Hỏi' }));
+    let loading = navigator.top.handle;
     await act(async () => {
-      void navigator.push(overlayRoute(() => <p>…</p>, { label: 'Đang xử lý' }));
+      loading = navigator.open(overlayRoute(() => <p>…</p>, { label: 'Đang xử lý' }));
     });
     await userEvent.keyboard('{Escape}');
     expect(navigator.routes).toHaveLength(3);
     await act(async () => {
-      navigator.pop();
+      loading.close();
     });
     await userEvent.keyboard('{Escape}');
     expect(navigator.routes).toHaveLength(1);

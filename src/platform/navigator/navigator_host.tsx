@@ -7,6 +7,7 @@ import { NavigatorState, pageRoute, type ActiveRoute, type RouteSpec } from './n
 import styles from './navigator_host.module.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<ActiveRoute | null>(null);
 
 /** The navigator of the nearest host above the calling component, else the app's one. */
 export function useNavigator(): NavigatorState {
@@ -16,6 +17,11 @@ export function useNavigator(): NavigatorState {
 /** The navigator above the calling component, or null where none is (a component shown on its own). */
 export function useOptionalNavigator(): NavigatorState | null {
   return useContext(NavigatorContext) ?? navKey.currentState ?? null;
+}
+
+/** The route the calling component is shown in; its handle is how the component closes its own route. */
+export function useRoute(): ActiveRoute | null {
+  return useContext(RouteContext);
 }
 
 interface NavigatorHostProps {
@@ -123,7 +129,7 @@ interface RouteViewProps {
 }
 
 function RouteView({ route, navigator, active, offstage, containerRef }: RouteViewProps) {
-  const content = route.spec.build();
+  const content = <RouteContext.Provider value={route}>{route.spec.build()}</RouteContext.Provider>;
   const hiddenClass = offstage ? ` ${styles.offstage}` : '';
   if (!route.modal) {
     return (

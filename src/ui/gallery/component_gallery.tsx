@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { useNavigator } from '../../platform/navigator/navigator_host';
-import { closeTopRoute } from '../../platform/navigator/nav_key';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
 import { dialogRoute, pageRoute } from '../../platform/navigator/navigator_state';
 import { ButtonType } from '../components/buttons/button_type';
 import type { OnButtonClickListener } from '../components/buttons/on_button_click_listener';
@@ -47,13 +46,14 @@ function Section({ title, children }: { title: string; children: ComponentChildr
 }
 
 function SampleDialog() {
+  const route = useRoute();
   return (
     <DialogFrame inset={15} padding="20px 16px">
       <h2 class={styles.dialogTitle}>XÁC NHẬN CHIA SẺ</h2>
       <p class={styles.dialogMessage}>Quý khách có đồng ý chia sẻ thông tin cho đối tác?</p>
       <div class={styles.dialogActions}>
-        <DialogButton text="Từ chối" filled={false} onClick={() => closeTopRoute(false)} />
-        <DialogButton text="Đồng ý" filled onClick={() => closeTopRoute(true)} />
+        <DialogButton text="Từ chối" filled={false} onClick={() => route?.handle.close(false)} />
+        <DialogButton text="Đồng ý" filled onClick={() => route?.handle.close(true)} />
       </div>
     </DialogFrame>
   );
@@ -86,9 +86,9 @@ export function ComponentGallery() {
     setAnswer(result === undefined ? 'đóng bằng Back' : result ? 'đồng ý' : 'từ chối');
   };
   const openLoading = () => {
-    void showLoading(navigator);
+    const overlay = showLoading(navigator);
     // Stands in for the answer of a request.
-    setTimeout(() => closeTopRoute(), 3000);
+    setTimeout(() => overlay.close(), 3000);
   };
 
   return (

@@ -1,19 +1,18 @@
-import { useOptionalNavigator } from '../../platform/navigator/navigator_host';
-import { navKey } from '../../platform/navigator/nav_key';
+import { useRoute } from '../../platform/navigator/navigator_host';
 import styles from './appbar_base_widget.module.css';
 
 interface AppBarBaseWidgetProps {
   title: string;
-  /** Replaces the default back action (closing the top screen). */
+  /** Replaces the default back action (closing the route this bar is shown in). */
   onPop?: () => void;
 }
 
 /** Transparent bar, 70 high, with the back arrow and the centred white title. */
 export function AppBarBaseWidget({ title, onPop }: AppBarBaseWidgetProps) {
-  const navigator = useOptionalNavigator();
+  const route = useRoute();
   const back = () => {
     if (onPop) onPop();
-    else (navigator ?? navKey.navigator).pop();
+    else route?.handle.close();
   };
   return (
     <header class={styles.bar}>

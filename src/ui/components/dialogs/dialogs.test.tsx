@@ -89,16 +89,18 @@ describe('showHtmlContentDialog', () => {
 });
 
 describe('showLoading', () => {
-  test('opens the overlay as the top route and completes when the top route is closed', async () => {
+  test('opens the overlay as the top route and completes when its handle closes it', async () => {
     const navigator = mountNavigator();
     let done = false;
+    let overlay = navigator.top.handle;
     await act(async () => {
-      void showLoading(navigator).then(() => (done = true));
+      overlay = showLoading(navigator);
+      void overlay.closed.then(() => (done = true));
     });
     expect(screen.getByRole('progressbar', { name: 'Đang xử lý' })).toBeTruthy();
     expect(navigator.top.spec.kind).toBe('overlay');
     await act(async () => {
-      navigator.pop();
+      overlay.close();
     });
     expect(done).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();

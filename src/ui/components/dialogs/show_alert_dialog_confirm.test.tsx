@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setDebugSink } from '../../../platform/log';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
 import { NavigatorKey } from '../../../platform/navigator/nav_key';
+import type { RouteHandle } from '../../../platform/navigator/navigator_state';
 import { setScreenMetrics } from '../../../platform/screen_metrics';
 import { showAlertDialogConfirm } from './show_alert_dialog_confirm';
 import { showNoticeFor3rd } from './show_notice_for_3rd';
@@ -13,7 +14,7 @@ function mountNavigator() {
   return key.navigator;
 }
 
-type Opener = (navigator: ReturnType<typeof mountNavigator>, action: () => void) => Promise<void>;
+type Opener = (navigator: ReturnType<typeof mountNavigator>, action: () => void) => RouteHandle<void>;
 
 const confirm: Opener = (navigator, action) =>
   showAlertDialogConfirm(action, action, navigator, 'Nội dung xác nhận', 'XÁC NHẬN CHIA SẺ');
@@ -29,11 +30,13 @@ describe.each(dialogs)('%s', (_name, open, title, buttons) => {
   async function opened(action: () => void = () => {}) {
     const navigator = mountNavigator();
     let closed = false;
+    let handle!: RouteHandle<void>;
     await act(async () => {
-      void open(navigator, action).then(() => (closed = true));
+      handle = open(navigator, action);
+      void handle.closed.then(() => (closed = true));
     });
     const dialog = await screen.findByRole('dialog', { name: title });
-    return { navigator, dialog, isClosed: () => closed };
+    return { navigator, handle, dialog, isClosed: () => closed };
   }
 
   test('shows the title as given, the message and its upper-cased buttons in a modal dialog', async () => {
@@ -69,13 +72,13 @@ describe.each(dialogs)('%s', (_name, open, title, buttons) => {
     '%s runs only the caller action: the dialog stays open until the action closes it',
     async (label) => {
       const action = vi.fn();
-      const { navigator, isClosed } = await opened(action);
+      const { handle, isClosed } = await opened(action);
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(action).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
       expect(isClosed()).toBe(false);
       await act(async () => {
-        navigator.pop();
+        handle.close();
       });
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(isClosed()).toBe(true);

@@ -1,6 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { debugLog } from '../../../platform/log';
-import { dialogRoute, type NavigatorState } from '../../../platform/navigator/navigator_state';
+import {
+  dialogRoute,
+  type NavigatorState,
+  type RouteHandle,
+} from '../../../platform/navigator/navigator_state';
 import { screenSize } from '../../../platform/screen_metrics';
 import { DialogButton } from './dialog_button';
 import { DialogFrame } from './dialog_frame';
@@ -32,19 +36,19 @@ export function PartnerDialog({ title, message, children }: PartnerDialogProps) 
 
 /**
  * Opens a partner dialog over the navigator's top route. It is modal and the back action does not close
- * it either: the partner waits for an answer, which only the dialog's buttons give. Completes when the
- * dialog has been closed.
+ * it either: the partner waits for an answer, which only the dialog's buttons give. The opener closes
+ * it through the handle.
  */
-export async function openPartnerDialog(
+export function openPartnerDialog(
   navigator: NavigatorState,
   title: string,
   buildButtons: () => ComponentChildren,
   message: string,
   debugName: string,
-): Promise<void> {
+): RouteHandle<void> {
   const { maxWidth, maxHeight } = screenSize();
   debugLog(`${debugName}: screen size ${maxWidth} x ${maxHeight}`);
-  await navigator.push(
+  return navigator.open<void>(
     dialogRoute(
       () => (
         <PartnerDialog title={title} message={message}>
@@ -57,8 +61,8 @@ export async function openPartnerDialog(
 }
 
 /**
- * The two-button confirmation: TỪ CHỐI runs `onRefuse`, ĐỒNG Ý runs `onAgree`. Completes when the dialog
- * has been closed, which only the actions can do (by closing the top route).
+ * The two-button confirmation: TỪ CHỐI runs `onRefuse`, ĐỒNG Ý runs `onAgree`. Only the actions close
+ * it, through the handle this gives back.
  */
 export function showAlertDialogConfirm(
   onRefuse: DialogAction,
@@ -66,7 +70,7 @@ export function showAlertDialogConfirm(
   context: NavigatorState,
   message: string,
   title: string,
-): Promise<void> {
+): RouteHandle<void> {
   return openPartnerDialog(
     context,
     title,

@@ -1,5 +1,9 @@
 import { navKey } from '../../../platform/navigator/nav_key';
-import { overlayRoute, type NavigatorState } from '../../../platform/navigator/navigator_state';
+import {
+  overlayRoute,
+  type NavigatorState,
+  type RouteHandle,
+} from '../../../platform/navigator/navigator_state';
 import styles from './dialogs.module.css';
 
 const LOADING_LABEL = 'Đang xử lý';
@@ -10,10 +14,9 @@ export function LoadingRing() {
 }
 
 /**
- * Opens the loading overlay on top of the navigator; it completes when the overlay is removed. There is
- * no close function: the caller closes the top route when the answer arrives, so nothing may be opened
- * above the overlay before that.
+ * Opens the loading overlay on top of the navigator. The back action does not close it; the caller
+ * closes it through the handle, which leaves alone whatever was opened above it meanwhile.
  */
-export async function showLoading(navigator: NavigatorState = navKey.navigator): Promise<void> {
-  await navigator.push(overlayRoute(() => <LoadingRing />, { label: LOADING_LABEL, debugName: 'loading' }));
+export function showLoading(navigator: NavigatorState = navKey.navigator): RouteHandle<void> {
+  return navigator.open(overlayRoute(() => <LoadingRing />, { label: LOADING_LABEL, debugName: 'loading' }));
 }

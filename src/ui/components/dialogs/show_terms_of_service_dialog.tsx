@@ -1,5 +1,9 @@
 import { navKey } from '../../../platform/navigator/nav_key';
-import { dialogRoute, type NavigatorState } from '../../../platform/navigator/navigator_state';
+import {
+  dialogRoute,
+  type NavigatorState,
+  type RouteHandle,
+} from '../../../platform/navigator/navigator_state';
 import { DialogButton } from './dialog_button';
 import { DialogFrame } from './dialog_frame';
 import { sanitizeHtml } from './sanitize_html';
@@ -28,18 +32,19 @@ export function TermsDialog({ safeHtml, onClose }: TermsDialogProps) {
 }
 
 /**
- * Shows the terms of use, given as HTML, in a modal dialog; completes when the dialog is closed with its
- * button. The text is sanitised before it is shown.
+ * Shows the terms of use, given as HTML, in a modal dialog; completes when the dialog is closed (with its
+ * button or the back action). The text is sanitised before it is shown.
  */
 export async function showHtmlContentDialog(
   html: string,
   navigator: NavigatorState = navKey.navigator,
 ): Promise<void> {
   const safeHtml = await sanitizeHtml(html);
-  await navigator.push(
-    dialogRoute(() => <TermsDialog safeHtml={safeHtml} onClose={() => navigator.pop()} />, {
+  const handle: RouteHandle<void> = navigator.open(
+    dialogRoute(() => <TermsDialog safeHtml={safeHtml} onClose={() => handle.close()} />, {
       label: TITLE,
       debugName: 'terms',
     }),
   );
+  await handle.closed;
 }

@@ -106,7 +106,7 @@ describe('selfie step of a recovery', () => {
     expect(navKey.navigator.routes).toHaveLength(2);
     expect(FakeCameraController.instances[0].disposed).toBe(true);
     // Back from the new password returns below the selfie step.
-    act(() => void navKey.navigator.pop());
+    act(() => void navKey.navigator.handleBack());
     expect(screen.getByText('quên mật khẩu')).toBeTruthy();
   });
 

@@ -10,11 +10,11 @@ import {
   type LoginFaceMatchingState,
 } from '../../../blocs/login_face_matching_bloc/login_face_matching_state';
 import type { FaceMatching } from '../../../models/enums/face_matching';
-import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
+import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
+import { useRoute } from '../../../platform/navigator/navigator_host';
 import { pageRoute } from '../../../platform/navigator/navigator_state';
 import { SELFIE_CAPTURE } from '../../../utils/capture_sequence';
-import { showLoading } from '../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { ResetPasswordScreen } from '../reset_password_screen/reset_password_screen';
 import { CaptureCameraArea } from './components/capture_camera_area';
@@ -30,36 +30,42 @@ export interface FaceCaptureScreenProps {
 }
 
 export function FaceCaptureScreen({ type, token, phone }: FaceCaptureScreenProps) {
-  const navigator = useNavigator();
   const faceMatchingBloc = useBloc(LoginFaceMatchingBloc);
   const authBloc = useBloc(AuthBloc);
   const capture = useCameraCapture(SELFIE_CAPTURE);
 
-  const onCapture = () =>
-    void capture.capture((selfieImg) =>
-      faceMatchingBloc.add(new LoginFaceMatchingPressedEvent(type, token, phone, selfieImg)),
-    );
+  const route = useRoute();
 
-  useBlocListener(faceMatchingBloc, (state: LoginFaceMatchingState) => {
-    if (state instanceof LoginFaceMatchingProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof LoginFaceMatchingSucceedState) {
-      navigator.pop();
-      void navigator.replace(
-        pageRoute(() => <ResetPasswordScreen phone={phone} secretCode={state.secretCode} />, {
-          debugName: 'reset-password',
-        }),
-      );
-    } else if (state instanceof LoginFaceMatchingErrorState) {
-      navigator.pop();
-      // The recovery took too long: back to its first screen, where it starts again.
-      if (isRefusal(state.error, 408)) navigator.pop();
-      else showFaceRefusal(state.error, authBloc, capture);
-    }
+  const request = useRequestOverlay(faceMatchingBloc, {
+    isProcessing: (state) => state instanceof LoginFaceMatchingProcessState,
+    isResult: (state) =>
+      state instanceof LoginFaceMatchingSucceedState || state instanceof LoginFaceMatchingErrorState,
+    onResult: (state: LoginFaceMatchingState) => {
+      if (state instanceof LoginFaceMatchingSucceedState) {
+        route?.handle.replaceWith(
+          pageRoute(() => <ResetPasswordScreen phone={phone} secretCode={state.secretCode} />, {
+            debugName: 'reset-password',
+          }),
+        );
+      } else if (state instanceof LoginFaceMatchingErrorState) {
+        // The recovery took too long: back to its first screen, where it starts again.
+        if (isRefusal(state.error, 408)) route?.handle.close();
+        else showFaceRefusal(state.error, authBloc, capture);
+      }
+    },
   });
 
+  const onCapture = () =>
+    request.start((pending) =>
+      capture.capture((selfieImg) =>
+        pending.send(() =>
+          faceMatchingBloc.add(new LoginFaceMatchingPressedEvent(type, token, phone, selfieImg)),
+        ),
+      ),
+    );
+
   return (
-    <BaseLayoutWidget title={FACE_CAPTURE_TITLE} onPop={() => navigator.pop(true)}>
+    <BaseLayoutWidget title={FACE_CAPTURE_TITLE} onPop={() => route?.handle.close(true)}>
       <CaptureCameraArea capture={capture} guide={FACE_GUIDE} onCapture={onCapture} />
     </BaseLayoutWidget>
   );

@@ -137,7 +137,7 @@ describe('forgot-password screen', () => {
     expect(otpDialog()).toBeNull();
     expect(navKey.navigator.routes).toHaveLength(3);
     // Back returns here with the phone kept.
-    act(() => void navKey.navigator.pop());
+    act(() => void navKey.navigator.handleBack());
     expect((screen.getByLabelText(/Số điện thoại/) as HTMLInputElement).value).toBe('0912000001');
   });
 

@@ -1,6 +1,6 @@
 // The first step of a password recovery: the phone number, then the reset code in the OTP dialog; the
 // server's level then chooses the proof step (none, a selfie, or the identity card first).
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ForgotPasswordBloc } from '../../../blocs/forgot_password_bloc/forgot_password_bloc';
 import {
   ForgotPasswordPressedEvent,
@@ -14,9 +14,8 @@ import {
   VerifyOtpSucceedState,
   type ForgotPasswordState,
 } from '../../../blocs/forgot_password_bloc/forgot_password_state';
-import { processingErrorText } from '../../../models/error/error_texts';
 import { OtpDialog } from '../../../models/enums/otp_dialog';
-import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
+import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
 import { Form } from '../../../platform/forms/form';
 import { FocusScope, useFocusScope } from '../../../platform/forms/focus_scope';
 import {
@@ -25,19 +24,20 @@ import {
   useFormController,
   useTextEditingController,
 } from '../../../platform/forms/hooks';
-import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
+import type { RouteHandle } from '../../../platform/navigator/navigator_state';
 import { FormTools } from '../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../utils/validate/empty_validate';
 import { trimmedText } from '../../../utils/validate/validate';
 import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../components/buttons/primary_button';
 import { showOtpDialog as openOtpDialog } from '../../components/dialogs/otp_dialog/show_otp_dialog';
-import { showLoading } from '../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
+import { openLazyRoute } from '../../components/navigation/lazy_route';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { InputValidateCustomWidget } from '../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showToast, ToastGravity } from '../../layouts/toast_widget';
-import { pushRecoveryStep } from './recovery_navigation';
+import { recoveryStepRoute } from './recovery_navigation';
 import styles from './forgot_password_screen.module.css';
 
 export const FORGOT_PASSWORD_TITLE = 'Quên mật khẩu';
@@ -68,12 +68,40 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
   const [validateAfterEdit, setValidateAfterEdit] = useState(false);
   const validates = useRef([new EmptyValidate()]).current;
 
+  const otpDialog = useRef<RouteHandle<void> | undefined>(undefined);
+  useEffect(() => () => otpDialog.current?.close(), []);
+
+  const request = useRequestOverlay(forgotPasswordBloc, {
+    // The code check opens no overlay: the dialog stays usable with the code typed.
+    isProcessing: (state) => state instanceof ForgotPasswordProcessState,
+    isResult: (state) =>
+      state instanceof ForgotPasswordSucceedState ||
+      state instanceof ForgotPasswordErrorState ||
+      state instanceof VerifyOtpErrorState ||
+      state instanceof VerifyOtpSucceedState,
+    onResult: (state: ForgotPasswordState) => {
+      if (state instanceof ForgotPasswordSucceedState) {
+        showOtpDialog();
+        showToast(OTP_SENT_TEXT, false, ToastGravity.top);
+      } else if (state instanceof ForgotPasswordErrorState || state instanceof VerifyOtpErrorState) {
+        showToast(state.error.message, true, ToastGravity.top);
+      } else if (state instanceof VerifyOtpSucceedState) {
+        otpDialog.current?.close();
+        const next = recoveryStepRoute(state.levelId, phoneController.text, state.secretCode ?? '');
+        if (next) void openLazyRoute(navigator, next);
+      }
+    },
+  });
+
   const onSubmit = () => {
+    if (request.busy) return;
     // Setting the text puts the caret at its end.
     phoneController.text = trimmedText(phoneController.text);
     errors.clearFocusError();
     if (formKey.validate()) {
-      forgotPasswordBloc.add(new ForgotPasswordPressedEvent(phoneController.text));
+      request.start((pending) => {
+        pending.send(() => forgotPasswordBloc.add(new ForgotPasswordPressedEvent(phoneController.text)));
+      });
     } else {
       setValidateAfterEdit(true);
       errors.requestFocus(scope);
@@ -82,43 +110,22 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
 
   const listener: OnButtonClickListener = { onButtonClick: onSubmit };
 
-  const showOtpDialog = () =>
-    openOtpDialog(
+  const showOtpDialog = () => {
+    const dialog = openOtpDialog(
       {
         type: OtpDialog.resetpassword,
         phone: phoneController.text,
         guide: OTP_RESET_GUIDE,
-        onCancel: () => navigator.pop(),
-        onConfirm: (code) => forgotPasswordBloc.add(new VerifyOtpPressedEvent(phoneController.text, code)),
+        onCancel: () => dialog.close(),
+        onConfirm: (code) =>
+          request.start((pending) => {
+            pending.send(() => forgotPasswordBloc.add(new VerifyOtpPressedEvent(phoneController.text, code)));
+          }),
       },
       navigator,
     );
-
-  const nextStep = (levelId: number | undefined, secretCode: string) => {
-    pushRecoveryStep(navigator, levelId, phoneController.text, secretCode).catch((error: unknown) => {
-      debugLog('Error: the next recovery step could not be opened:', error);
-      showToast(processingErrorText, true, ToastGravity.top);
-    });
+    otpDialog.current = dialog;
   };
-
-  useBlocListener(forgotPasswordBloc, (state: ForgotPasswordState) => {
-    if (state instanceof ForgotPasswordProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof ForgotPasswordSucceedState) {
-      navigator.pop();
-      void showOtpDialog();
-      showToast(OTP_SENT_TEXT, false, ToastGravity.top);
-    } else if (state instanceof ForgotPasswordErrorState) {
-      navigator.pop();
-      showToast(state.error.message, true, ToastGravity.top);
-    } else if (state instanceof VerifyOtpErrorState) {
-      // No overlay was opened for the check; the dialog stays with the code typed.
-      showToast(state.error.message, true, ToastGravity.top);
-    } else if (state instanceof VerifyOtpSucceedState) {
-      navigator.pop();
-      nextStep(state.levelId, state.secretCode ?? '');
-    }
-  });
 
   return (
     <BaseLayoutWidget title={FORGOT_PASSWORD_TITLE}>

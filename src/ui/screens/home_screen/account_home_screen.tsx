@@ -20,7 +20,7 @@ import { ClientException } from '../../../models/error/failures';
 import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
 import { debugLog } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
-import { pageRoute, type NavigatorState, type RouteSpec } from '../../../platform/navigator/navigator_state';
+import { pageRoute, type RouteHandle, type RouteSpec } from '../../../platform/navigator/navigator_state';
 import { forgetConsent, rememberedConsents } from '../../../utils/consent_memory';
 import { upperCase } from '../../../utils/upper_case';
 import { showAlertDialogConfirm } from '../../components/dialogs/show_alert_dialog_confirm';
@@ -43,19 +43,6 @@ export function levelTexts(levelId: number | undefined): { level: string; allows
   return {
     level: `Mức ${levelId}`,
     allows: `Dùng được các dịch vụ và đối tác yêu cầu định danh đến Mức ${levelId}.`,
-  };
-}
-
-/**
- * Opens a route and returns what closes that route only: if something else has been opened above it
- * meanwhile, the route is left to whoever opened that.
- */
-function openOwnRoute(navigator: NavigatorState, open: () => void): () => void {
-  open();
-  const id = navigator.top.id;
-  return () => {
-    if (navigator.top.id === id) navigator.pop();
-    else debugLog(`navigator: route ${id} is no longer on top and is left open`);
   };
 }
 
@@ -95,7 +82,7 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   // Only the states of this screen's own requests: an older list (another session's) is never shown.
   const [homeState, setHomeState] = useState<HomeState>(() => new HomeInit());
   const [consents, setConsents] = useState(() => rememberedConsents(auth.username));
-  const closeOverlay = useRef<(() => void) | undefined>(undefined);
+  const overlay = useRef<RouteHandle<void> | undefined>(undefined);
   const busy = useRef(false);
 
   useLayoutEffect(() => {
@@ -125,12 +112,12 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
 
   useBlocListener(logoutBloc, (state: LogoutState) => {
     if (state instanceof LogoutLoading) {
-      closeOverlay.current = openOwnRoute(navigator, () => void showLoading(navigator));
+      overlay.current = showLoading(navigator);
       return;
     }
     if (!(state instanceof LogoutSuccess || state instanceof LogoutFailure)) return;
-    closeOverlay.current?.();
-    closeOverlay.current = undefined;
+    overlay.current?.close();
+    overlay.current = undefined;
     busy.current = false;
     if (state instanceof LogoutSuccess) {
       authBloc.add(new UnAuthenticatedEvent());
@@ -148,20 +135,16 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   const confirm = (title: string, message: string, onAgree: () => void) => {
     if (busy.current) return;
     busy.current = true;
-    let closeDialog: () => void = () => {};
     let answered = false;
     const answer = (agreed: boolean) => () => {
       // A second press before the dialog has gone does nothing.
       if (answered) return;
       answered = true;
-      closeDialog();
+      dialog.close();
       if (agreed) onAgree();
       else busy.current = false;
     };
-    closeDialog = openOwnRoute(
-      navigator,
-      () => void showAlertDialogConfirm(answer(false), answer(true), navigator, message, upperCase(title)),
-    );
+    const dialog = showAlertDialogConfirm(answer(false), answer(true), navigator, message, upperCase(title));
   };
 
   const revoke = (clientId: string) =>

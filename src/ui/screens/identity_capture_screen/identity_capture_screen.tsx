@@ -9,11 +9,11 @@ import {
   type IdentityCaptureState,
 } from '../../../blocs/identity_capture_bloc/identity_capture_state';
 import { FaceMatching } from '../../../models/enums/face_matching';
-import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
+import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
+import { useRoute } from '../../../platform/navigator/navigator_host';
 import { pageRoute } from '../../../platform/navigator/navigator_state';
 import { IDENTITY_CARD_CAPTURE } from '../../../utils/capture_sequence';
-import { showLoading } from '../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { showErrorMessage } from '../../layouts/toast_widget';
 import { CaptureCameraArea } from '../face_capture_screen/components/capture_camera_area';
@@ -32,39 +32,42 @@ export interface IdentityCaptureScreenProps {
 }
 
 export function IdentityCaptureScreen({ phone, secretCode }: IdentityCaptureScreenProps) {
-  const navigator = useNavigator();
   const identityBloc = useBloc(IdentityCaptureBloc);
   const capture = useCameraCapture(IDENTITY_CARD_CAPTURE);
 
-  const onCapture = () =>
-    void capture.capture((frontImg) =>
-      identityBloc.add(new IdentityCapturePressedEvent(frontImg, phone, secretCode)),
-    );
+  const route = useRoute();
 
-  useBlocListener(identityBloc, (state: IdentityCaptureState) => {
-    if (state instanceof IdentityCaptureLoading) {
-      void showLoading(navigator);
-    } else if (state instanceof IdentityCaptureSucceed) {
-      navigator.pop();
-      void navigator.replace(
-        pageRoute(
-          () => (
-            <FaceCaptureScreen
-              type={FaceMatching.resetpassword}
-              token={state.secretCode ?? ''}
-              phone={phone}
-            />
+  const request = useRequestOverlay(identityBloc, {
+    isProcessing: (state) => state instanceof IdentityCaptureLoading,
+    isResult: (state) => state instanceof IdentityCaptureSucceed || state instanceof IdentityCaptureFailure,
+    onResult: (state: IdentityCaptureState) => {
+      if (state instanceof IdentityCaptureSucceed) {
+        route?.handle.replaceWith(
+          pageRoute(
+            () => (
+              <FaceCaptureScreen
+                type={FaceMatching.resetpassword}
+                token={state.secretCode ?? ''}
+                phone={phone}
+              />
+            ),
+            { debugName: 'face-capture' },
           ),
-          { debugName: 'face-capture' },
-        ),
-      );
-    } else if (state instanceof IdentityCaptureFailure) {
-      capture.setTaken(false);
-      navigator.pop();
-      showErrorMessage(state.error.message);
-      if (state.statusCode === RECOVERY_TIMED_OUT) navigator.pop();
-    }
+        );
+      } else if (state instanceof IdentityCaptureFailure) {
+        capture.setTaken(false);
+        showErrorMessage(state.error.message);
+        if (state.statusCode === RECOVERY_TIMED_OUT) route?.handle.close();
+      }
+    },
   });
+
+  const onCapture = () =>
+    request.start((pending) =>
+      capture.capture((frontImg) =>
+        pending.send(() => identityBloc.add(new IdentityCapturePressedEvent(frontImg, phone, secretCode))),
+      ),
+    );
 
   return (
     <BaseLayoutWidget title={IDENTITY_CAPTURE_TITLE}>

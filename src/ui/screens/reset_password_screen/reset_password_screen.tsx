@@ -9,7 +9,7 @@ import {
   ResetPasswordSucceedState,
   type ResetPasswordState,
 } from '../../../blocs/reset_password_bloc/reset_password_state';
-import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
+import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
 import { Form } from '../../../platform/forms/form';
 import { FocusScope, useFocusScope } from '../../../platform/forms/focus_scope';
 import {
@@ -18,7 +18,7 @@ import {
   useFormController,
   useTextEditingController,
 } from '../../../platform/forms/hooks';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { FormTools } from '../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../utils/validate/empty_validate';
@@ -28,7 +28,7 @@ import { trimmedText } from '../../../utils/validate/validate';
 import { ButtonType } from '../../components/buttons/button_type';
 import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../components/buttons/primary_button';
-import { showLoading } from '../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { InputValidateCustomWidget } from '../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showErrorMessage, showToast } from '../../layouts/toast_widget';
@@ -47,8 +47,8 @@ export interface ResetPasswordScreenProps {
  * Leaves a fresh login screen as the only screen: nothing of the recovery stays below, so the back action
  * cannot return into it. The app's root route is its login screen; a new entry of it starts anew.
  */
-function openFreshLoginScreen(navigator: NavigatorState): Promise<unknown> {
-  return navigator.pushAndRemoveAll(navigator.routes[0]!.spec);
+function openFreshLoginScreen(navigator: NavigatorState): void {
+  navigator.pushAndRemoveAll(navigator.routes[0]!.spec);
 }
 
 export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
@@ -68,19 +68,39 @@ function ResetPasswordContent({ phone, secretCode }: ResetPasswordScreenProps) {
   const errors = useFocusErrorRecord();
   const scope = useFocusScope();
   const navigator = useNavigator();
+  const route = useRoute();
   const resetBloc = useBloc(ResetPasswordBloc);
   const [validateAfterEdit, setValidateAfterEdit] = useState(false);
   const passwordValidates = useRef([new PasswordValidate(), new EmptyValidate()]).current;
   const confirmValidates = useRef([new EmptyValidate(), new SimilarValidate(passwordController)]).current;
 
+  const request = useRequestOverlay(resetBloc, {
+    isProcessing: (state) => state instanceof ResetPasswordProcessState,
+    isResult: (state) =>
+      state instanceof ResetPasswordSucceedState || state instanceof ResetPasswordErrorState,
+    onResult: (state: ResetPasswordState) => {
+      if (state instanceof ResetPasswordSucceedState) {
+        showToast(RESET_SUCCEEDED_TEXT, false);
+        openFreshLoginScreen(navigator);
+      } else if (state instanceof ResetPasswordErrorState) {
+        showErrorMessage(state.error.message);
+      }
+    },
+  });
+
   const onSubmit = () => {
+    if (request.busy) return;
     scope.unfocus();
     // Setting the text puts the caret at its end.
     passwordController.text = trimmedText(passwordController.text);
     confirmController.text = trimmedText(confirmController.text);
     errors.clearFocusError();
     if (formKey.validate()) {
-      resetBloc.add(new ResetPasswordPressedEvent(phone, secretCode, passwordController.text));
+      request.start((pending) => {
+        pending.send(() =>
+          resetBloc.add(new ResetPasswordPressedEvent(phone, secretCode, passwordController.text)),
+        );
+      });
     } else {
       setValidateAfterEdit(true);
       errors.requestFocus(scope);
@@ -89,21 +109,8 @@ function ResetPasswordContent({ phone, secretCode }: ResetPasswordScreenProps) {
 
   const listener: OnButtonClickListener = { onButtonClick: onSubmit };
 
-  useBlocListener(resetBloc, (state: ResetPasswordState) => {
-    if (state instanceof ResetPasswordProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof ResetPasswordSucceedState) {
-      navigator.pop();
-      showToast(RESET_SUCCEEDED_TEXT, false);
-      void openFreshLoginScreen(navigator);
-    } else if (state instanceof ResetPasswordErrorState) {
-      navigator.pop();
-      showErrorMessage(state.error.message);
-    }
-  });
-
   return (
-    <BaseLayoutWidget title={RESET_PASSWORD_TITLE} onPop={() => navigator.pop(true)}>
+    <BaseLayoutWidget title={RESET_PASSWORD_TITLE} onPop={() => route?.handle.close(true)}>
       <div class={styles.content}>
         <Form
           controller={formKey}

@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => {
-    while (navKey.currentState?.canPop()) navKey.currentState.pop();
+    while (navKey.currentState?.canPop()) navKey.currentState.handleBack();
     // The toast queue is the app's one queue: let it run dry before the next case.
     vi.advanceTimersByTime(10_000);
   });
@@ -141,7 +141,7 @@ describe('OTP dialog', () => {
     open();
     act(() => void vi.advanceTimersByTime(5_000));
     act(() => {
-      navKey.navigator.pop();
+      navKey.navigator.handleBack();
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => void vi.runOnlyPendingTimers());

@@ -8,7 +8,7 @@ import {
   type ForgotPasswordState,
 } from '../../../../blocs/forgot_password_bloc/forgot_password_state';
 import type { OtpDialog } from '../../../../models/enums/otp_dialog';
-import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
+import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import { Form } from '../../../../platform/forms/form';
 import { FocusScope, useFocusScope } from '../../../../platform/forms/focus_scope';
 import type { FocusNode } from '../../../../platform/forms/focus_node';
@@ -19,13 +19,12 @@ import {
   useTextEditingController,
 } from '../../../../platform/forms/hooks';
 import type { TextEditingController } from '../../../../platform/forms/text_editing_controller';
-import { closeTopRoute } from '../../../../platform/navigator/nav_key';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../../utils/validate/empty_validate';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showToast, ToastGravity } from '../../../layouts/toast_widget';
 import { DialogButton } from '../dialog_button';
-import { showLoading } from '../show_loading_widget';
+import { useRequestOverlay } from '../use_request_overlay';
 import { countdownText, useCountdown } from './use_countdown';
 import { listenForSmsCode } from './web_otp';
 import styles from './otp_dialog.module.css';
@@ -83,26 +82,31 @@ function OtpDialogContent({ type, phone, otp, guide, onCancel, onConfirm }: OtpD
     }
   };
 
-  const resend = () => {
-    controller.clear();
-    forgotPasswordBloc.add(new ResendOtpPressedEvent(phone ?? '', type));
-  };
-
-  useBlocListener(forgotPasswordBloc, (state: ForgotPasswordState) => {
-    if (state instanceof ResendOtpProcessState) {
-      void showLoading();
-    } else if (state instanceof ResendOtpErrorState) {
-      closeTopRoute();
-      showToast(state.error.message, true, ToastGravity.top);
-    } else if (state instanceof ResendOtpSucceedState) {
-      closeTopRoute();
-      setFocusRequests((count) => count + 1);
-      controller.text = state.otp === undefined ? '' : String(state.otp);
-      showToast(resendSucceededText, false, ToastGravity.top);
-      restartCountdown();
-      smsWait.restart();
-    }
+  const resendRequest = useRequestOverlay(forgotPasswordBloc, {
+    isProcessing: (state) => state instanceof ResendOtpProcessState,
+    isResult: (state) => state instanceof ResendOtpErrorState || state instanceof ResendOtpSucceedState,
+    onResult: (state: ForgotPasswordState) => {
+      if (state instanceof ResendOtpErrorState) {
+        showToast(state.error.message, true, ToastGravity.top);
+      } else if (state instanceof ResendOtpSucceedState) {
+        onResent(state);
+      }
+    },
   });
+
+  const resend = () =>
+    resendRequest.start((request) => {
+      controller.clear();
+      request.send(() => forgotPasswordBloc.add(new ResendOtpPressedEvent(phone ?? '', type)));
+    });
+
+  const onResent = (state: ResendOtpSucceedState) => {
+    setFocusRequests((count) => count + 1);
+    controller.text = state.otp === undefined ? '' : String(state.otp);
+    showToast(resendSucceededText, false, ToastGravity.top);
+    restartCountdown();
+    smsWait.restart();
+  };
 
   return (
     <div class={styles.content}>

@@ -17,9 +17,11 @@ interface CaptureCameraAreaProps {
   /** The line above the button: what to put in the window. */
   guide: string;
   onCapture: () => void;
+  /** After a success whose code is spent: the button stays but does nothing. */
+  spent?: boolean;
 }
 
-export function CaptureCameraArea({ capture, guide, onCapture }: CaptureCameraAreaProps) {
+export function CaptureCameraArea({ capture, guide, onCapture, spent = false }: CaptureCameraAreaProps) {
   const { width, height } = useWindowSize();
   if (capture.preparing) return <CaptureProgress />;
   const { controller, parameters, isTaken, photoUrl } = capture;
@@ -52,7 +54,14 @@ export function CaptureCameraArea({ capture, guide, onCapture }: CaptureCameraAr
         <div class={styles.gapAbove} />
         <p class={styles.guide}>{guide}</p>
         <div class={styles.gapGuide} />
-        <button type="button" class={styles.captureButton} onClick={onCapture}>
+        <button
+          type="button"
+          class={styles.captureButton}
+          aria-disabled={spent ? 'true' : undefined}
+          onClick={() => {
+            if (!spent) onCapture();
+          }}
+        >
           {CAPTURE_BUTTON_LABEL}
         </button>
         <div class={styles.gapBelow} />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { AuthEntity } from '../../../../models/auth_entity';
 import type { DataFromPartnerDTO } from '../../../../models/data_from_partner_dto';
 import { debugLog } from '../../../../platform/log';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { useRoute } from '../../../../platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '../../../../platform/navigator/navigator_state';
 import { saveConsentTime } from '../../../../utils/consent_memory';
 import { DialogButton } from '../../../components/dialogs/dialog_button';
@@ -48,7 +48,7 @@ interface ConfirmInfoSharingScreenProps {
  * the access token on agreement, "" on refusal. The back arrow leaves without answering.
  */
 export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: ConfirmInfoSharingScreenProps) {
-  const navigator = useNavigator();
+  const route = useRoute();
   // The login shown is the one the screen opened with, whatever the caller does later.
   const [auth] = useState(authEntity);
   // One answer per screen, however quickly the buttons are pressed.
@@ -56,7 +56,7 @@ export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: Confir
   const answer = (agreed: boolean) => {
     if (answered.current) return;
     answered.current = true;
-    navigator.pop();
+    route?.handle.close();
     if (!agreed) {
       answerPartner('');
       return;

@@ -112,7 +112,7 @@ describe('subscriber form', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  test('no account yet: the set-password screen opens above the OTP dialog, which is there again on return', async () => {
+  test('no account yet: the dialog closes and the set-password screen opens; back finds the form', async () => {
     const api = fakeLoginApi({
       loginTormaneMobile: vi.fn(async () => ({ otp: 246810 })),
       verifyOtpLoginTormane: vi.fn(async () => 'secret-1'),
@@ -123,9 +123,11 @@ describe('subscriber form', () => {
     expect(api.verifyOtpLoginTormane).toHaveBeenCalledWith('0988000001', 246810);
     await vi.waitFor(() => screen.getByRole('heading', { name: 'Đặt mật khẩu' }));
     act(() => {
-      navKey.navigator.pop();
+      navKey.navigator.handleBack();
     });
-    expect(screen.getByRole('dialog', { name: 'Xác thực OTP' })).toBeTruthy();
+    // The code is spent: back finds the form, not a dialog whose code would fail.
+    expect(screen.queryByRole('dialog', { name: 'Xác thực OTP' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeTruthy();
   });
 
   test('level 3: the OTP login goes to the partner completion at once', async () => {

@@ -15,8 +15,7 @@ import {
   VerifyOtpNewAccountSucceedState,
   type LoginState,
 } from '../../../../blocs/login_bloc/login_state';
-import { OtpDialog } from '../../../../models/enums/otp_dialog';
-import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
+import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
 import {
   useFocusErrorRecord,
@@ -35,12 +34,15 @@ import { ButtonType } from '../../../components/buttons/button_type';
 import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
 import { SecondaryButton } from '../../../components/buttons/secondary_button';
 import { showLoading } from '../../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
+import { openLazyRoute } from '../../../components/navigation/lazy_route';
 import { showHtmlContentDialog } from '../../../components/dialogs/show_terms_of_service_dialog';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showErrorMessage, showToast, ToastGravity } from '../../../layouts/toast_widget';
-import { OTP_LOGIN_GUIDE, VERIFY_OTP_DELAY_MS, type LoginFormProps } from './form_sso';
+import type { LoginFormProps } from './form_sso';
 import { LoginFormCard } from './login_form_card';
-import { openOtpDialog, pushLoginFace, pushSetPassword } from './login_navigation';
+import { loginFaceRoute, setPasswordRoute } from './login_navigation';
+import { useLoginOtpDialog } from './use_login_otp_dialog';
 import styles from './login_form.module.css';
 
 /** The overlay stays this long before the terms are looked up, so a tap always shows it. */
@@ -65,7 +67,45 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   const otpCode = useRef<number | undefined>(undefined);
   const validates = useRef([new PhoneValidate()]).current;
 
+  const request = useRequestOverlay(loginBloc, {
+    isProcessing: (state) =>
+      state instanceof LoginTormaneProcessState || state instanceof VerifyOtpLoginTormaneProcessState,
+    isResult: (state) =>
+      state instanceof LoginTormaneSucceedState ||
+      state instanceof LoginTormaneErrorState ||
+      state instanceof VerifyOtpNewAccountSucceedState ||
+      state instanceof VerifyOtpLevel3SucceedState ||
+      state instanceof VerifyOtpLevel4SucceedState ||
+      state instanceof VerifyOtpLoginTormaneErrorState,
+    onResult: (state: LoginState) => {
+      if (state instanceof LoginTormaneSucceedState) {
+        level.current = state.levelId;
+        otpCode.current = state.otp;
+        otpDialog.open(phone.current ?? '', otpCode.current);
+      } else if (state instanceof LoginTormaneErrorState) {
+        showErrorMessage(state.error.message);
+      } else if (state instanceof VerifyOtpLoginTormaneErrorState) {
+        showToast(state.error.message, true, ToastGravity.top);
+      } else {
+        // The code is spent: coming back from the next step finds the form, not a dialog that fails.
+        otpDialog.close();
+        if (state instanceof VerifyOtpNewAccountSucceedState) {
+          void openLazyRoute(navigator, setPasswordRoute(phone.current ?? '', state.secretCode));
+        } else if (state instanceof VerifyOtpLevel3SucceedState) {
+          rememberLoginPhone(phone.current ?? '');
+          processLoginFromPartner(navigator, state.auth);
+        } else if (state instanceof VerifyOtpLevel4SucceedState) {
+          void openLazyRoute(navigator, loginFaceRoute(phone.current ?? '', state.secretCode));
+        }
+      }
+    },
+  });
+  const otpDialog = useLoginOtpDialog(request, (code) =>
+    loginBloc.add(new VerifyOtpLoginTormanePressedEvent(phone.current ?? '', code, level.current)),
+  );
+
   const onSubmit = () => {
+    if (request.busy) return;
     scope.unfocus();
     errors.clearFocusError();
     if (!formKey.validate()) {
@@ -74,60 +114,19 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
       return;
     }
     phone.current = trimmedText(phoneController.text);
-    loginBloc.add(new LoginTormanePressedEvent(phone.current));
-  };
-
-  const verifyOtp = (code: number) => {
-    setTimeout(() => {
-      scope.unfocus();
-      loginBloc.add(new VerifyOtpLoginTormanePressedEvent(phone.current ?? '', code, level.current));
-    }, VERIFY_OTP_DELAY_MS);
-  };
-
-  const showOtpDialog = () =>
-    openOtpDialog(navigator, {
-      type: OtpDialog.login,
-      phone: phone.current,
-      otp: otpCode.current,
-      guide: OTP_LOGIN_GUIDE,
-      onCancel: () => navigator.pop(),
-      onConfirm: (code) => verifyOtp(Number.parseInt(code, 10)),
+    request.start((pending) => {
+      pending.send(() => loginBloc.add(new LoginTormanePressedEvent(phone.current ?? '')));
     });
+  };
 
   const showTerms = async () => {
-    void showLoading(navigator);
+    const overlay = showLoading(navigator);
     await new Promise((resolve) => setTimeout(resolve, TERMS_OVERLAY_MS));
     const rules = getSytemConfigByKey('rules');
-    navigator.pop();
+    // Gone already when the screen went meanwhile: nothing more opens then.
+    if (!overlay.close()) return;
     if (rules) await showHtmlContentDialog(rules.valueVi ?? '', navigator);
   };
-
-  useBlocListener(loginBloc, (state: LoginState) => {
-    if (state instanceof LoginTormaneProcessState || state instanceof VerifyOtpLoginTormaneProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof LoginTormaneSucceedState) {
-      navigator.pop();
-      level.current = state.levelId;
-      otpCode.current = state.otp;
-      void showOtpDialog();
-    } else if (state instanceof LoginTormaneErrorState) {
-      navigator.pop();
-      showErrorMessage(state.error.message);
-    } else if (state instanceof VerifyOtpNewAccountSucceedState) {
-      navigator.pop();
-      void pushSetPassword(navigator, phone.current ?? '', state.secretCode);
-    } else if (state instanceof VerifyOtpLevel3SucceedState) {
-      navigator.pop();
-      rememberLoginPhone(phone.current ?? '');
-      processLoginFromPartner(navigator, state.auth);
-    } else if (state instanceof VerifyOtpLevel4SucceedState) {
-      navigator.pop();
-      void pushLoginFace(navigator, phone.current ?? '', state.secretCode);
-    } else if (state instanceof VerifyOtpLoginTormaneErrorState) {
-      navigator.pop();
-      showToast(state.error.message, true, ToastGravity.top);
-    }
-  });
 
   const onLoginPressed = () => {
     if (termsAccepted) onSubmit();

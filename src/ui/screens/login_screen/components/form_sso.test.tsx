@@ -150,8 +150,8 @@ describe('account form', () => {
     await user().click(within(dialog).getByRole('button', { name: 'XÁC NHẬN' }));
     await settle(100);
     expect(processLoginFromPartner).toHaveBeenCalledWith(navKey.navigator, verified);
-    // The completion opens its answer above the dialog, which stays.
-    expect(screen.getByRole('dialog', { name: 'Xác thực OTP' })).toBeTruthy();
+    // The code is spent: the dialog closes before the completion goes on.
+    expect(screen.queryByRole('dialog', { name: 'Xác thực OTP' })).toBeNull();
   });
 
   test('OTP without a code keeps the one of an earlier result', async () => {
@@ -178,7 +178,7 @@ describe('account form', () => {
     const phones = screen.getAllByLabelText(/Số điện thoại/) as HTMLInputElement[];
     expect(phones.map((input) => input.value)).toEqual(['0912000001', '0912000001']);
     act(() => {
-      navKey.navigator.pop();
+      navKey.navigator.handleBack();
     });
     expect(form.phone.value).toBe('0912000001');
   });

@@ -11,9 +11,8 @@ import {
   type LoginState,
 } from '../../../../blocs/login_bloc/login_state';
 import type { AuthEntity } from '../../../../models/auth_entity';
-import { OtpDialog } from '../../../../models/enums/otp_dialog';
 import { VerifyLogin } from '../../../../models/enums/verify_login';
-import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
+import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import type { FormController } from '../../../../platform/forms/form_controller';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
 import {
@@ -33,17 +32,15 @@ import { ButtonType } from '../../../components/buttons/button_type';
 import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../../components/buttons/primary_button';
 import { SecondaryButton } from '../../../components/buttons/secondary_button';
-import { showLoading } from '../../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
+import { openLazyRoute, useRouteOpener } from '../../../components/navigation/lazy_route';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showToast, ToastGravity } from '../../../layouts/toast_widget';
 import { LoginFormCard } from './login_form_card';
-import { openOtpDialog, pushForgotPassword, pushLoginFace } from './login_navigation';
+import { forgotPasswordRoute, loginFaceRoute } from './login_navigation';
+import { useLoginOtpDialog } from './use_login_otp_dialog';
 import { readOtpCode } from './otp_code';
 import styles from './login_form.module.css';
-
-export const OTP_LOGIN_GUIDE = 'Xác nhận đăng nhập cho tài khoản ';
-/** Waited before an OTP from the dialog is sent, so the keyboard has gone when the overlay opens. */
-export const VERIFY_OTP_DELAY_MS = 100;
 
 export interface LoginFormProps {
   formKey: FormController;
@@ -68,7 +65,36 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   const otpCode = useRef<number | undefined>(undefined);
   const validates = useRef([new EmptyValidate()]).current;
 
+  const request = useRequestOverlay(loginBloc, {
+    isProcessing: (state) =>
+      state instanceof LoginProcessState || state instanceof VerifyOtpLoginProcessState,
+    isResult: (state) =>
+      state instanceof LoginSucceedState ||
+      state instanceof LoginErrorState ||
+      state instanceof VerifyOtpLoginSucceedState ||
+      state instanceof VerifyOtpLoginErrorState,
+    onResult: (state: LoginState) => {
+      if (state instanceof LoginSucceedState) {
+        processLoginFlow(state.auth);
+      } else if (state instanceof LoginErrorState) {
+        showToast(state.error.message);
+      } else if (state instanceof VerifyOtpLoginSucceedState) {
+        // The code is spent: coming back from the next step finds the form, not a dialog that fails.
+        otpDialog.close();
+        rememberLoginPhone(phone.current);
+        processLoginFromPartner(navigator, state.auth);
+      } else if (state instanceof VerifyOtpLoginErrorState) {
+        showToast(state.error.message, true, ToastGravity.top);
+      }
+    },
+  });
+  const otpDialog = useLoginOtpDialog(request, (code) =>
+    loginBloc.add(new VerifyOtpLoginPressedEvent(phone.current, code)),
+  );
+  const forgotPassword = useRouteOpener(navigator);
+
   const onSubmit = () => {
+    if (request.busy) return;
     scope.unfocus();
     // Only this submission's failures choose the field to focus.
     errors.clearFocusError();
@@ -80,57 +106,23 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
     phone.current = trimmedText(phoneController.text);
     const password = trimmedText(passwordController.text);
     passwordController.text = password;
-    loginBloc.add(new LoginPressedEvent(phone.current, password, VerifyLogin.none));
-  };
-
-  const verifyOtp = (code: number) => {
-    setTimeout(() => {
-      scope.unfocus();
-      loginBloc.add(new VerifyOtpLoginPressedEvent(phone.current, code));
-    }, VERIFY_OTP_DELAY_MS);
-  };
-
-  const showOtpDialog = () =>
-    openOtpDialog(navigator, {
-      type: OtpDialog.login,
-      phone: phone.current,
-      otp: otpCode.current,
-      guide: OTP_LOGIN_GUIDE,
-      onCancel: () => navigator.pop(),
-      onConfirm: (code) => verifyOtp(Number.parseInt(code, 10)),
+    request.start((pending) => {
+      pending.send(() => loginBloc.add(new LoginPressedEvent(phone.current, password, VerifyLogin.none)));
     });
+  };
 
   const processLoginFlow = (authEntity: AuthEntity | undefined) => {
     if (!authEntity) return;
     if (authEntity.secondFactor === 'OTP') {
       otpCode.current = readOtpCode(authEntity.otp) ?? otpCode.current;
-      void showOtpDialog();
+      otpDialog.open(phone.current, otpCode.current);
     } else if (authEntity.secondFactor === 'FACE_MATCHING') {
-      void pushLoginFace(navigator, phone.current, authEntity.secretCode ?? '');
+      void openLazyRoute(navigator, loginFaceRoute(phone.current, authEntity.secretCode ?? ''));
     } else {
       rememberLoginPhone(phone.current);
       processLoginFromPartner(navigator, authEntity);
     }
   };
-
-  useBlocListener(loginBloc, (state: LoginState) => {
-    if (state instanceof LoginProcessState || state instanceof VerifyOtpLoginProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof LoginSucceedState) {
-      navigator.pop();
-      processLoginFlow(state.auth);
-    } else if (state instanceof LoginErrorState) {
-      navigator.pop();
-      showToast(state.error.message);
-    } else if (state instanceof VerifyOtpLoginSucceedState) {
-      navigator.pop();
-      rememberLoginPhone(phone.current);
-      processLoginFromPartner(navigator, state.auth);
-    } else if (state instanceof VerifyOtpLoginErrorState) {
-      navigator.pop();
-      showToast(state.error.message, true, ToastGravity.top);
-    }
-  });
 
   const listener: OnButtonClickListener = {
     onButtonClick(buttonType) {
@@ -174,7 +166,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
         <button
           type="button"
           class={styles.textLink}
-          onClick={() => void pushForgotPassword(navigator, trimmedText(phoneController.text))}
+          onClick={() => void forgotPassword.open(forgotPasswordRoute(trimmedText(phoneController.text)))}
         >
           Quên mật khẩu?
         </button>

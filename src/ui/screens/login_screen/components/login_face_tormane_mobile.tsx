@@ -9,12 +9,14 @@ import {
   LoginFaceSucceedState,
   type LoginState,
 } from '../../../../blocs/login_bloc/login_state';
-import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { useState } from 'preact/hooks';
+import { partnerSingleton } from '../../../../models/partner_data_singleton';
+import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
+import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { FACE_LOGIN_CAPTURE } from '../../../../utils/capture_sequence';
 import { rememberLoginPhone } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import { showLoading } from '../../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
 import { CaptureCameraArea } from '../../face_capture_screen/components/capture_camera_area';
 import { useCameraCapture } from '../../face_capture_screen/components/use_camera_capture';
@@ -33,27 +35,37 @@ export function LoginFaceTormaneMobile({ phone, secretCode }: LoginFaceTormaneMo
   const authBloc = useBloc(AuthBloc);
   const capture = useCameraCapture(FACE_LOGIN_CAPTURE);
 
-  const onCapture = () =>
-    void capture.capture((selfieImg) =>
-      loginBloc.add(new LoginFacePressedEvent(phone, secretCode, selfieImg)),
-    );
+  const route = useRoute();
+  // The secret code is single-use: after a login the capture has nothing left to do.
+  const [loggedIn, setLoggedIn] = useState(false);
 
-  useBlocListener(loginBloc, (state: LoginState) => {
-    if (state instanceof LoginFaceProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof LoginFaceSucceedState) {
-      navigator.pop();
-      rememberLoginPhone(phone);
-      processLoginFromPartner(navigator, state.auth);
-    } else if (state instanceof LoginFaceErrorState) {
-      navigator.pop();
-      showFaceRefusal(state.error, authBloc, capture);
-    }
+  const request = useRequestOverlay(loginBloc, {
+    isProcessing: (state) => state instanceof LoginFaceProcessState,
+    isResult: (state) => state instanceof LoginFaceSucceedState || state instanceof LoginFaceErrorState,
+    onResult: (state: LoginState) => {
+      if (state instanceof LoginFaceSucceedState) {
+        setLoggedIn(true);
+        rememberLoginPhone(phone);
+        // With a partner waiting the completion goes on over the login form, so that going back from
+        // it finds a form that works rather than this spent screen.
+        if (partnerSingleton.data?.clientId) route?.handle.close();
+        processLoginFromPartner(navigator, state.auth);
+      } else if (state instanceof LoginFaceErrorState) {
+        showFaceRefusal(state.error, authBloc, capture);
+      }
+    },
   });
 
+  const onCapture = () =>
+    request.start((pending) =>
+      capture.capture((selfieImg) =>
+        pending.send(() => loginBloc.add(new LoginFacePressedEvent(phone, secretCode, selfieImg))),
+      ),
+    );
+
   return (
-    <BaseLayoutWidget title={FACE_CAPTURE_TITLE} onPop={() => navigator.pop(true)}>
-      <CaptureCameraArea capture={capture} guide={FACE_GUIDE} onCapture={onCapture} />
+    <BaseLayoutWidget title={FACE_CAPTURE_TITLE} onPop={() => route?.handle.close(true)}>
+      <CaptureCameraArea capture={capture} guide={FACE_GUIDE} onCapture={onCapture} spent={loggedIn} />
     </BaseLayoutWidget>
   );
 }

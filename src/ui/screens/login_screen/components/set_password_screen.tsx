@@ -8,7 +8,8 @@ import {
   type LoginState,
 } from '../../../../blocs/login_bloc/login_state';
 import { networkErrorText } from '../../../../models/error/error_texts';
-import { useBloc, useBlocListener } from '../../../../platform/bloc_scope/bloc_provider';
+import { partnerSingleton } from '../../../../models/partner_data_singleton';
+import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import { Form } from '../../../../platform/forms/form';
 import { FocusScope, useFocusScope } from '../../../../platform/forms/focus_scope';
 import {
@@ -18,7 +19,7 @@ import {
   useTextEditingController,
 } from '../../../../platform/forms/hooks';
 import { textValue } from '../../../../platform/forms/text_editing_value';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { probeNetwork } from '../../../../platform/network_probe';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
 import { rememberLoginPhone } from '../../../../utils/last_login_phone';
@@ -28,7 +29,7 @@ import { EmptyValidate } from '../../../../utils/validate/empty_validate';
 import { PasswordValidate } from '../../../../utils/validate/password_validate';
 import { SimilarValidate } from '../../../../utils/validate/similar_validate';
 import { trimmedText } from '../../../../utils/validate/validate';
-import { showLoading } from '../../../components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showErrorMessage } from '../../../layouts/toast_widget';
@@ -63,50 +64,55 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
   const navigator = useNavigator();
   const loginBloc = useBloc(LoginBloc);
   const [validateAfterEdit, setValidateAfterEdit] = useState(false);
-  const probing = useRef(false);
+  const route = useRoute();
+  // The secret code is single-use: after a registration the button has nothing left to do.
+  const [registered, setRegistered] = useState(false);
   const passwordValidates = useRef([new PasswordValidate(), new EmptyValidate()]).current;
   const confirmValidates = useRef([new EmptyValidate(), new SimilarValidate(passwordController)]).current;
 
-  const onSubmit = async () => {
-    // A second press while the probe runs would register twice with a single-use secret code.
-    if (probing.current) return;
-    scope.unfocus();
-    passwordController.text = trimmedText(passwordController.text);
-    confirmController.text = trimmedText(confirmController.text);
-    probing.current = true;
-    let reachable: boolean;
-    try {
-      reachable = await probeNetwork();
-    } finally {
-      probing.current = false;
-    }
-    if (!reachable) {
-      showErrorMessage(networkErrorText);
-      return;
-    }
-    passwordController.value = textValue(passwordController.text);
-    confirmController.value = textValue(confirmController.text);
-    errors.clearFocusError();
-    if (formKey.validate()) {
-      loginBloc.add(new SetPasswordPressedEvent(phone, passwordController.text, secretCode));
-    } else {
-      setValidateAfterEdit(true);
-      errors.requestFocus(scope);
-    }
-  };
-
-  useBlocListener(loginBloc, (state: LoginState) => {
-    if (state instanceof SetPasswordProcessState) {
-      void showLoading(navigator);
-    } else if (state instanceof SetPasswordSucceedState) {
-      navigator.pop();
-      rememberLoginPhone(phone);
-      processLoginFromPartner(navigator, state.auth);
-    } else if (state instanceof SetPasswordErrorState) {
-      navigator.pop();
-      showErrorMessage(state.error.message);
-    }
+  const request = useRequestOverlay(loginBloc, {
+    isProcessing: (state) => state instanceof SetPasswordProcessState,
+    isResult: (state) => state instanceof SetPasswordSucceedState || state instanceof SetPasswordErrorState,
+    onResult: (state: LoginState) => {
+      if (state instanceof SetPasswordSucceedState) {
+        setRegistered(true);
+        rememberLoginPhone(phone);
+        // With a partner waiting the completion goes on over the login form, so that going back from
+        // it finds a form that works rather than this spent screen.
+        if (partnerSingleton.data?.clientId) route?.handle.close();
+        processLoginFromPartner(navigator, state.auth);
+      } else if (state instanceof SetPasswordErrorState) {
+        showErrorMessage(state.error.message);
+      }
+    },
   });
+
+  // The probe runs before the overlay; leaving the screen meanwhile sends nothing.
+  const onSubmit = () => {
+    if (registered) return;
+    request.start(async (pending) => {
+      scope.unfocus();
+      passwordController.text = trimmedText(passwordController.text);
+      confirmController.text = trimmedText(confirmController.text);
+      const reachable = await probeNetwork();
+      if (!pending.live) return;
+      if (!reachable) {
+        showErrorMessage(networkErrorText);
+        return;
+      }
+      passwordController.value = textValue(passwordController.text);
+      confirmController.value = textValue(confirmController.text);
+      errors.clearFocusError();
+      if (formKey.validate()) {
+        pending.send(() =>
+          loginBloc.add(new SetPasswordPressedEvent(phone, passwordController.text, secretCode)),
+        );
+      } else {
+        setValidateAfterEdit(true);
+        errors.requestFocus(scope);
+      }
+    });
+  };
 
   return (
     <BaseLayoutWidget title="Đặt mật khẩu">
@@ -147,12 +153,17 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
             scrollPadding={140}
             autoComplete="new-password"
             name="confirm-password"
-            onEditingComplete={() => void onSubmit()}
+            onEditingComplete={onSubmit}
             focusAction={() => FormTools.requestFocus(scope, confirmFocusNode)}
             focusError={errors.focusError}
           />
           <div class={formStyles.gap16} />
-          <button type="button" class={formStyles.submit} onClick={() => void onSubmit()}>
+          <button
+            type="button"
+            class={formStyles.submit}
+            aria-disabled={registered ? 'true' : undefined}
+            onClick={onSubmit}
+          >
             {upperCase('Đăng ký')}
           </button>
         </Form>

@@ -1,0 +1,58 @@
+// The one way screens and dialogs that are loaded on first use are opened: a chunk that fails to load
+// is logged and told to the user, who can press again.
+import { useRef } from 'preact/hooks';
+import { processingErrorText } from '../../../models/error/error_texts';
+import { debugLog } from '../../../platform/log';
+import type { NavigatorState, RouteHandle, RouteSpec } from '../../../platform/navigator/navigator_state';
+import { showToast } from '../../layouts/toast_widget';
+
+/** Builds the route once its code is there; rejects when the code could not be loaded. */
+export type RouteLoader<T> = () => Promise<RouteSpec<T>>;
+
+/**
+ * Loads and opens a route. Resolves with its handle, or with undefined when the load failed (then the
+ * processing-error toast is shown) or `stillWanted` says the opener no longer wants it.
+ */
+export async function openLazyRoute<T>(
+  navigator: NavigatorState,
+  load: RouteLoader<T>,
+  stillWanted: () => boolean = () => true,
+): Promise<RouteHandle<T> | undefined> {
+  let spec: RouteSpec<T>;
+  try {
+    spec = await load();
+  } catch (error) {
+    debugLog('Error: a screen could not be loaded:', error);
+    showToast(processingErrorText);
+    return undefined;
+  }
+  if (!stillWanted()) return undefined;
+  return navigator.open(spec);
+}
+
+export interface RouteOpener {
+  /** Opens the route unless the one opened before is still loading or open; a gone screen opens nothing. */
+  open<T>(load: RouteLoader<T>): Promise<RouteHandle<T> | undefined>;
+}
+
+/**
+ * For a link or button that opens a screen: a second press while the first one's screen loads or is
+ * shown opens nothing more.
+ */
+export function useRouteOpener(navigator: NavigatorState): RouteOpener {
+  const opening = useRef(false);
+  const opened = useRef<RouteHandle | undefined>(undefined);
+  return {
+    async open(load) {
+      if (opening.current || opened.current?.isOpen()) return undefined;
+      opening.current = true;
+      try {
+        const handle = await openLazyRoute(navigator, load);
+        opened.current = handle;
+        return handle;
+      } finally {
+        opening.current = false;
+      }
+    },
+  };
+}
