@@ -1,5 +1,6 @@
 // One camera opened for a capture screen: its stream, a live preview and still pictures taken
 // from it. The screen that makes a controller disposes of it, which turns the camera light off.
+import { Emitter } from '../emitter';
 import { drawTransformed, encodeCanvas } from '../image/raster';
 import { CameraException, type CameraDescription } from './camera_description';
 import { deleteFile, newFilePath, writeFileBytes } from './file_store';
@@ -42,7 +43,7 @@ export class CameraController {
   private initialized = false;
   private disposed = false;
   private readonly pictures = new Set<string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   // Never put in the page: a media element taken out of the page pauses, and pictures come from it.
   private readonly frameSource: HTMLVideoElement;
 
@@ -76,8 +77,7 @@ export class CameraController {
 
   /** Called whenever the controller becomes ready or stops being ready. Returns the unsubscribe. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Opens the camera. Calls while one is under way share it; a failed one can be started again. */
@@ -186,7 +186,7 @@ export class CameraController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private disposedError(): CameraException {

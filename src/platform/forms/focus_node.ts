@@ -1,3 +1,5 @@
+import { Emitter } from '../emitter';
+
 type Listener = () => void;
 
 /**
@@ -9,7 +11,7 @@ export class FocusNode {
   private element: HTMLElement | null = null;
   private focused = false;
   private pending = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter();
 
   constructor(readonly debugLabel = '') {}
 
@@ -58,7 +60,7 @@ export class FocusNode {
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** Releases the element and every listener. Safe to call more than once. */
@@ -74,6 +76,6 @@ export class FocusNode {
   private setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import { sameValue, textValue, type TextEditingValue } from './text_editing_value';
 
 type Listener = () => void;
@@ -8,7 +9,7 @@ type Listener = () => void;
  */
 export class TextEditingController {
   private current: TextEditingValue;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter();
   private disposed = false;
 
   constructor(text = '') {
@@ -22,7 +23,7 @@ export class TextEditingController {
   set value(next: TextEditingValue) {
     if (sameValue(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   get text(): string {
@@ -43,7 +44,7 @@ export class TextEditingController {
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** Drops every listener; the text stays readable. */

@@ -1,5 +1,6 @@
 // The one queue of toasts for the whole app: one toast at a time, each on screen for two seconds and
 // then faded out, the next one only after the earlier one has gone.
+import { Emitter } from '../../platform/emitter';
 
 export enum ToastGravity {
   top = 'top',
@@ -27,7 +28,7 @@ type Listener = (shown: ShownToast | null) => void;
 export class ToastQueue {
   private readonly pending: Toast[] = [];
   private shown: ShownToast | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter<ShownToast | null>();
   private nextId = 1;
 
   constructor(private readonly schedule: (action: () => void, ms: number) => void = setTimeoutAction) {}
@@ -43,8 +44,7 @@ export class ToastQueue {
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private showNext(): void {
@@ -59,7 +59,7 @@ export class ToastQueue {
 
   private set(shown: ShownToast | null): void {
     this.shown = shown;
-    for (const listener of [...this.listeners]) listener(shown);
+    this.listeners.emit(shown);
   }
 }
 
