@@ -95,7 +95,8 @@ test.describe('account login', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expectAccessible(page);
     answer();
-    await expectFormUsable(page);
+    // With no partner waiting, the login ends on the account home.
+    await expectAccountHome(page, { phone: '0912000001', level: 3 });
     expectHealthy(health, [PASSWORD]);
   });
 
