@@ -1,5 +1,6 @@
 // Event-driven state machines: events queue and run one after another, each handler emitting
 // states; an observer sees every event, transition and unhandled failure of every machine.
+import { Emitter } from './emitter';
 import { MASK, masksField } from './log';
 
 /** Events and states are value records: equal when of the same class and equal in `props`. */
@@ -71,7 +72,7 @@ export abstract class Bloc<E, S> {
   private current: S;
   private transitioned = false;
   private readonly handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Emitter<S>();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
 
@@ -118,25 +119,12 @@ export abstract class Bloc<E, S> {
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   close(): void {
     this.closed = true;
     this.listeners.clear();
-  }
-
-  /**
-   * A listener's throw goes to the observer and no further: the listeners after it still get the state
-   * and the handler goes on to its result, so no screen is left waiting under its overlay.
-   */
-  private deliver(listener: Listener<S>, state: S): void {
-    try {
-      listener(state);
-    } catch (error) {
-      observer.onError(this as Bloc<unknown, unknown>, error);
-    }
   }
 
   private async handle(event: E): Promise<void> {
@@ -153,7 +141,9 @@ export abstract class Bloc<E, S> {
       observer.onTransition(this as Bloc<unknown, unknown>, transition);
       this.current = next;
       this.transitioned = true;
-      for (const listener of [...this.listeners]) this.deliver(listener, next);
+      // A listener's throw goes to the observer and no further: the listeners after it still get the
+      // state and the handler goes on to its result, so no screen is left waiting under its overlay.
+      this.listeners.emit(next, (error) => observer.onError(this as Bloc<unknown, unknown>, error));
     };
     try {
       await entry.handler(event, emit);

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { Emitter } from '../emitter';
 import { debugLog } from '../log';
 
 // One stack for everything the user can be looking at: full screens, modal dialogs and the loading
@@ -99,7 +100,7 @@ let nextRouteId = 1;
 export class NavigatorState {
   // Never empty: the root route stays, so the last entry always exists.
   private entries: Entry[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter<readonly ActiveRoute[]>();
 
   constructor(home: RouteSpec) {
     this.entries = [this.makeEntry(home)];
@@ -187,8 +188,7 @@ export class NavigatorState {
 
   /** Called synchronously after every change of the stack. */
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private makeEntry(spec: RouteSpec): Entry {
@@ -206,6 +206,6 @@ export class NavigatorState {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener(this.entries);
+    this.listeners.emit(this.entries);
   }
 }
