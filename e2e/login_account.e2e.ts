@@ -83,7 +83,23 @@ test.describe('account login', () => {
     expectHealthy(nextHealth, [PASSWORD, token]);
   });
 
-  test('the loading overlay leaves nothing for axe to find', async ({ page }) => {
+  test('Tab goes from the phone straight to the password, where Enter logs in', async ({ page }) => {
+    const health = await openApp(page);
+    const phone = page.getByLabel('Số điện thoại');
+    await phone.fill('0912000001');
+    await phone.press('Tab');
+    // Not the clear button, which Enter would press and so erase the phone.
+    await expect(page.getByLabel(/^Mật khẩu\*?$/)).toBeFocused();
+    await page.keyboard.type(PASSWORD);
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === LOGIN_PATH);
+    const token = await tokenOf(page, LOGIN_PATH, () => page.keyboard.press('Enter'));
+    expect((await sent).postDataJSON().phone).toBe('0912000001');
+    expectHealthy(health, [PASSWORD, token]);
+  });
+
+  test('the loading overlay, and the account screen after it, leave nothing for axe to find', async ({
+    page,
+  }) => {
     const health = await openApp(page);
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -97,6 +113,7 @@ test.describe('account login', () => {
     answer();
     // With no partner waiting, the login ends on the account home.
     await expectAccountHome(page, { phone: '0912000001', level: 3 });
+    await expectAccessible(page);
     expectHealthy(health, [PASSWORD]);
   });
 
