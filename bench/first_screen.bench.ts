@@ -52,6 +52,8 @@ interface Target {
 
 interface Load {
   ms: number;
+  /** When the first frame reached the screen. */
+  firstPaint: number;
   /** Paths of the scripts the page started to fetch before the mark. */
   scripts: string[];
 }
@@ -101,7 +103,11 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
         .filter((e) => e.startTime < ${ms} && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname)`,
     );
-    return { ms, scripts };
+    const firstPaint = await evaluate<number>(
+      cdp,
+      `performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN`,
+    );
+    return { ms, firstPaint, scripts };
   } finally {
     await close();
   }
@@ -216,7 +222,8 @@ test('first screen cold load', async ({ browser }) => {
   const bareDist = '/tmp/tormane-bench-bare';
   build(['--outDir', appDist]);
   build(['-c', 'bench/bare_form/vite.config.ts', '--outDir', bareDist]);
-  const servers = await startTestServers({ appDist });
+  // As a release runs: no debug lines, which the DevTools connection would otherwise carry.
+  const servers = await startTestServers({ appDist, debugLog: false });
   const bareServer = await serveFolder(bareDist);
   const app: Target = { name: 'app', url: servers.appUrl, dist: appDist };
   const bare: Target = { name: 'bare Preact form', url: bareServer.url, dist: bareDist };
@@ -241,6 +248,8 @@ test('first screen cold load', async ({ browser }) => {
     console.log(`\nfirst screen: ${RUNS} interleaved rounds of cold loads, CPU slowed ${CPU_SLOWDOWN}×`);
     console.log(`  app, account form usable:  ${summary(times(app))}`);
     console.log(`  bare Preact form:          ${summary(times(bare))}`);
+    for (const target of [app, bare])
+      console.log(`  ${target.name}, first paint: ${summary(loads.get(target)!.map((l) => l.firstPaint))}`);
     console.log(
       `  (app − ${LOGIN_SCREEN_WAIT_MS} ms start wait) / bare: ${ratio.toFixed(2)} (goal ≤ ${GOALS.ratio.toFixed(1)})`,
     );

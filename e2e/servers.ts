@@ -26,6 +26,8 @@ export interface TestServerOptions {
   fixedOtp?: string;
   /** Multiplies the server's rate limits: SANDBOX_RATE_LIMIT_FACTOR, or loose enough for many tests by default. */
   rateLimitFactor?: number;
+  /** Writes the app's debug lines (as the tests read them); on by default. */
+  debugLog?: boolean;
 }
 
 // Every test of a run calls from one address and many log the same phones in.
@@ -91,7 +93,7 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     appDist,
     rateLimitFactor:
       options.rateLimitFactor ?? (Number(process.env.SANDBOX_RATE_LIMIT_FACTOR) || LOOSE_RATE_LIMITS),
-    runtimeConfig: () => ({ partnerOrigins: [partnerOrigin], debugLog: true }),
+    runtimeConfig: () => ({ partnerOrigins: [partnerOrigin], debugLog: options.debugLog ?? true }),
     now: () => Date.now() + clockOffset,
     log,
   });
