@@ -14,12 +14,16 @@ const SCRYPT = { N: 16384, r: 8, p: 1 };
 // the app keeps loading quickly while many people log in.
 const WORKER_COUNT = Math.max(1, Math.min(4, availableParallelism() - 1));
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'scrypt_worker.mjs');
+/** @type {Worker[]} */
 const idle = [];
+/** @type {((thread: Worker) => void)[]} */
 const waiting = [];
 let started = 0;
 
+/** @returns {Promise<Worker>} */
 function worker() {
-  if (idle.length) return Promise.resolve(idle.pop());
+  const free = idle.pop();
+  if (free) return Promise.resolve(free);
   if (started < WORKER_COUNT) {
     started += 1;
     const thread = new Worker(WORKER_FILE);
@@ -30,22 +34,31 @@ function worker() {
   return new Promise((resolve) => waiting.push(resolve));
 }
 
+/** @param {Worker} thread */
 function release(thread) {
   const next = waiting.shift();
   if (next) next(thread);
   else idle.push(thread);
 }
 
+/**
+ * @param {string} password
+ * @param {Buffer} salt
+ * @param {number} length
+ * @returns {Promise<Buffer>}
+ */
 async function derive(password, salt, length) {
   const thread = await worker();
   let healthy = true;
   try {
     return await new Promise((resolve, reject) => {
+      /** @param {{ key?: Uint8Array, error?: string }} answer */
       const answered = ({ key, error }) => {
         thread.off('error', crashed);
         if (error) reject(new Error(error));
-        else resolve(Buffer.from(key));
+        else resolve(Buffer.from(/** @type {Uint8Array} */ (key)));
       };
+      /** @param {Error} error */
       const crashed = (error) => {
         healthy = false;
         thread.off('message', answered);
@@ -66,6 +79,7 @@ async function derive(password, salt, length) {
   }
 }
 
+/** @param {string} password */
 export async function hashPassword(password) {
   const salt = randomBytes(16);
   const key = await derive(password, salt, KEY_LENGTH);
@@ -74,9 +88,14 @@ export async function hashPassword(password) {
 
 // Checked when there is no stored hash (unknown phone, no password yet), so that such a login takes
 // as long as a real one and the timing tells nothing about which phones have accounts.
+/** @type {Promise<string> | undefined} */
 let dummyHash;
 
-/** Whether the password matches the stored hash; `stored` absent is checked against a dummy, then false. */
+/**
+ * Whether the password matches the stored hash; `stored` absent is checked against a dummy, then false.
+ * @param {string} password
+ * @param {unknown} stored
+ */
 export async function verifyPassword(password, stored) {
   const usable = typeof stored === 'string' && stored.startsWith('scrypt$');
   dummyHash ??= hashPassword(randomBytes(16).toString('base64'));
@@ -87,6 +106,7 @@ export async function verifyPassword(password, stored) {
   return usable && timingSafeEqual(actual, expected);
 }
 
+/** @param {...(string | number)} parts */
 export function digest(...parts) {
   return createHash('sha256').update(parts.join('\u0000')).digest('hex');
 }

@@ -25,7 +25,21 @@ const fullProfile = {
   verifyContent: 'Đối chiếu căn cước công dân gắn chip',
 };
 
-/** Accounts (with a password) and mobile subscribers that already have an identity. */
+/**
+ * @typedef {object} SeedUser
+ * @property {string} phone
+ * @property {number} levelId
+ * @property {number} userType
+ * @property {'OTP' | 'FACE_MATCHING'} [secondFactor]
+ * @property {number} recoveryLevel
+ * @property {boolean} [subscriberOnly]
+ * @property {Record<string, string | number>} profile
+ */
+
+/**
+ * Accounts (with a password) and mobile subscribers that already have an identity.
+ * @type {SeedUser[]}
+ */
 export const SEED_USERS = [
   { phone: '0912000001', levelId: 3, userType: 1, recoveryLevel: 2, profile: fullProfile },
   {
@@ -79,6 +93,7 @@ export const SEED_USERS = [
 /** Numbers of the operator's mobile network (the mobile-subscriber login accepts only these). */
 export const SEED_SUBSCRIBERS = ['0988000001', '0988000002', '0988000003'];
 
+/** @type {{ clientId: string, id: string, name: string, secretCode: string, answered?: string }[]} */
 export const SEED_PARTNERS = [
   { clientId: 'partner-shop', id: '1', name: 'Tormane Shop', secretCode: 'shop-secret-2026' },
   { clientId: 'partner-bank', id: '2', name: 'Tormane Bank', secretCode: 'bank-secret-2026' },
@@ -135,16 +150,23 @@ export const SEED_SERVICES = [
 
 // Hashing is the slow part of seeding, and test runs seed many databases: each secret is hashed once
 // per process (with one salt for the seed, which is public anyway).
+/** @type {Map<string, Promise<string>>} */
 const seedHashes = new Map();
+/** @param {string} secret */
 function seedHash(secret) {
   if (!seedHashes.has(secret)) seedHashes.set(secret, hashPassword(secret));
   return seedHashes.get(secret);
 }
 
-/** Empties every table and writes the seed rows, in one transaction. */
+/**
+ * Empties every table and writes the seed rows, in one transaction.
+ * @param {{ run(sql: string, params?: unknown[]): unknown, transaction(work: () => void): unknown }} database
+ * @param {{ password?: string }} [options]
+ */
 export async function seed(database, { password = DEFAULT_SEED_PASSWORD } = {}) {
   const passwordHash = await seedHash(password);
   const partnerHashes = await Promise.all(SEED_PARTNERS.map((partner) => seedHash(partner.secretCode)));
+  /** @type {(sql: string, params?: unknown[]) => unknown} */
   const run = (sql, params) => database.run(sql, params);
   database.transaction(() => {
     for (const table of [

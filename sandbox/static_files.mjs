@@ -2,6 +2,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -16,11 +17,16 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Resolves a URL path inside root, or undefined when it would leave root or names no file. */
+/**
+ * Resolves a URL path inside root, or undefined when it would leave root or names no file.
+ * @param {string} root
+ * @param {string} urlPath
+ * @returns {string | undefined}
+ */
 export function resolveStaticPath(root, urlPath) {
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
+    decoded = decodeURIComponent(urlPath.split('?')[0] ?? '');
   } catch {
     return undefined;
   }
@@ -35,7 +41,12 @@ export function resolveStaticPath(root, urlPath) {
   }
 }
 
-/** Answers the request from root and returns true, or returns false when no file matches. */
+/**
+ * Answers the request from root and returns true, or returns false when no file matches.
+ * @param {string} root
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 export function serveStatic(root, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const file = resolveStaticPath(root, req.url ?? '/');
