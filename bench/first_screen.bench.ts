@@ -126,7 +126,9 @@ function quantile(values: number[], q: number): number {
   return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
 }
 
-function summary(values: number[]): string {
+function summary(all: number[]): string {
+  // A first paint reported after the mark reads as NaN; it is left out.
+  const values = all.filter(Number.isFinite);
   const f = (v: number) => v.toFixed(0).padStart(4);
   return (
     `median ${f(quantile(values, 0.5))} ms   ` +
