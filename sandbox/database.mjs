@@ -6,8 +6,15 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 
-const require = createRequire(import.meta.url);
-const Sqlite = require('libsql');
+const requireCjs = createRequire(import.meta.url);
+/**
+ * The part of libsql's connection used here (the package ships no types).
+ * @typedef {{ all(params: unknown[]): Row[], run(params: unknown[]): { changes: number } }} Statement
+ * @typedef {{ open: boolean, exec(sql: string): void, prepare(sql: string): Statement, close(): void }} Connection
+ * @typedef {Record<string, any>} Row
+ */
+/** @type {new (file: string, options: { timeout: number }) => Connection} */
+const Sqlite = requireCjs('libsql');
 
 /** How long a transaction waits for another server's transaction on the same file. */
 const BUSY_TIMEOUT_MS = 5000;
@@ -98,6 +105,7 @@ const MIGRATIONS = [
 ];
 
 /** Removes the temporary copies that the earlier whole-file writer could leave behind when killed. */
+/** @param {string} file */
 function removeStaleCopies(file) {
   const folder = dirname(file);
   const prefix = `${basename(file)}.`;
@@ -111,16 +119,25 @@ function removeStaleCopies(file) {
  * statements or none. `file` undefined keeps the database in memory (tests).
  */
 export class Database {
-  /** Called before each changing statement with its number in the transaction (from 1); a fault hook. */
+  /**
+   * Called before each changing statement with its number in the transaction (from 1); a fault hook.
+   * @type {(write: number, sql: string) => void}
+   */
   beforeWrite = () => {};
 
+  /** @param {Connection} connection */
   constructor(connection) {
     this.connection = connection;
+    /** @type {Map<string, Statement>} */
     this.statements = new Map();
+    /** @type {number | undefined} */
     this.writes = undefined;
   }
 
-  /** Opens the file (or a fresh database) and reports whether it holds no data yet. */
+  /**
+   * Opens the file (or a fresh database) and reports whether it holds no data yet.
+   * @param {string} [file]
+   */
   static open(file) {
     if (file) {
       mkdirSync(dirname(file), { recursive: true });
@@ -145,12 +162,14 @@ export class Database {
       this.connection.exec(`PRAGMA user_version = ${MIGRATIONS.length}`);
       return true;
     }
-    const version = this.get('PRAGMA user_version').user_version;
+    // Both statements always answer one row.
+    const version = /** @type {Row} */ (this.get('PRAGMA user_version')).user_version;
     for (const step of MIGRATIONS.slice(version)) this.connection.exec(step);
     this.connection.exec(`PRAGMA user_version = ${MIGRATIONS.length}`);
-    return this.get('SELECT COUNT(*) AS n FROM users').n === 0;
+    return /** @type {Row} */ (this.get('SELECT COUNT(*) AS n FROM users')).n === 0;
   }
 
+  /** @param {string} sql */
   statement(sql) {
     let statement = this.statements.get(sql);
     if (!statement) {
@@ -160,16 +179,30 @@ export class Database {
     return statement;
   }
 
-  /** All rows of a SELECT, as plain objects. */
+  /**
+   * All rows of a SELECT, as plain objects.
+   * @param {string} sql
+   * @param {unknown[]} [params]
+   */
   all(sql, params = []) {
     return this.statement(sql).all(params);
   }
 
+  /**
+   * The first row of a SELECT, if any.
+   * @param {string} sql
+   * @param {unknown[]} [params]
+   * @returns {Row | undefined}
+   */
   get(sql, params = []) {
     return this.all(sql, params)[0];
   }
 
-  /** Runs one changing statement of the current transaction; returns the number of rows changed. */
+  /**
+   * Runs one changing statement of the current transaction; returns the number of rows changed.
+   * @param {string} sql
+   * @param {unknown[]} [params]
+   */
   run(sql, params = []) {
     if (this.writes === undefined) throw new Error('a change outside a transaction');
     this.writes += 1;
@@ -181,6 +214,9 @@ export class Database {
    * Runs `work` as one transaction (taking the write lock at once, so two servers never interleave).
    * When `work` throws, everything it changed is rolled back, unless the error asks to keep its
    * changes (a refusal that must be remembered, such as a wrong code).
+   * @template T
+   * @param {() => T} work
+   * @returns {T}
    */
   transaction(work) {
     if (this.writes !== undefined) throw new Error('transactions do not nest');
@@ -191,7 +227,8 @@ export class Database {
       this.connection.exec('COMMIT');
       return result;
     } catch (error) {
-      this.connection.exec(error?.keepChanges ? 'COMMIT' : 'ROLLBACK');
+      const keep = /** @type {{ keepChanges?: boolean } | undefined} */ (error)?.keepChanges;
+      this.connection.exec(keep ? 'COMMIT' : 'ROLLBACK');
       throw error;
     } finally {
       this.writes = undefined;

@@ -2,10 +2,14 @@
 import { scryptSync } from 'node:crypto';
 import { parentPort } from 'node:worker_threads';
 
-parentPort.on('message', ({ password, salt, length, options }) => {
+// Started only as a worker, where the port to the parent is always there.
+const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
+
+port.on('message', ({ password, salt, length, options }) => {
   try {
-    parentPort.postMessage({ key: scryptSync(password, salt, length, options) });
-  } catch (error) {
-    parentPort.postMessage({ error: `${error?.name ?? 'Error'}: ${error?.message ?? ''}` });
+    port.postMessage({ key: scryptSync(password, salt, length, options) });
+  } catch (caught) {
+    const error = /** @type {Partial<Error> | undefined} */ (caught);
+    port.postMessage({ error: `${error?.name ?? 'Error'}: ${error?.message ?? ''}` });
   }
 });

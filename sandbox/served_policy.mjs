@@ -8,7 +8,9 @@ import {
   securityHeaders,
 } from '../scripts/content_security_policy.mjs';
 
-const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
+/** @type {(setting: object | (() => object) | undefined) => Record<string, unknown> | undefined} */
+const valueOf = (setting) =>
+  /** @type {Record<string, unknown> | undefined} */ (typeof setting === 'function' ? setting() : setting);
 
 /**
  * @param {object} options
@@ -19,6 +21,7 @@ const valueOf = (setting) => (typeof setting === 'function' ? setting() : settin
  */
 export function servedSecurityHeaders({ appDist, runtimeConfig, reportUri }) {
   // Hashed again whenever index.html changes (a rebuild while the server runs).
+  /** @type {{ modified: number, hashes: import('../scripts/content_security_policy.mjs').InlineBlockHashes }} */
   let hashed = { modified: Number.NaN, hashes: { scripts: [], styles: [] } };
   const hashes = () => {
     if (!appDist) return hashed.hashes;

@@ -7,16 +7,26 @@ import { createHash } from 'node:crypto';
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi;
 
-const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+/** @typedef {{ scripts: string[], styles: string[] }} InlineBlockHashes */
 
-/** The hash sources of the inline script and style blocks of an HTML text. */
+const sha256 = (/** @type {string} */ text) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The hash sources of the inline script and style blocks of an HTML text.
+ * @param {string} html
+ * @returns {InlineBlockHashes}
+ */
 export function inlineBlockHashes(html) {
+  // Both patterns have one group, which always takes part in a match.
+  const body = (/** @type {RegExpExecArray} */ match) => /** @type {string} */ (match[1]);
   return {
-    scripts: [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1])),
-    styles: [...html.matchAll(INLINE_STYLE)].map((match) => sha256(match[1])),
+    scripts: [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256(body(match))),
+    styles: [...html.matchAll(INLINE_STYLE)].map((match) => sha256(body(match))),
   };
 }
 
+/** @param {string} url */
 function originOf(url) {
   try {
     const origin = new URL(url).origin;
@@ -32,6 +42,8 @@ function originOf(url) {
  * blob), fonts from the app, no plugins, no <base>, no form posts. `connect-src` is not among them: it
  * depends on the identity server, a setting read at run time, and the shell sends its requests through
  * native HTTP, outside the web view's policy.
+ * @param {Partial<InlineBlockHashes>} [hashes]
+ * @returns {string[][]}
  */
 export function pageDirectives({ scripts = [], styles = [] } = {}) {
   return [
@@ -48,6 +60,7 @@ export function pageDirectives({ scripts = [], styles = [] } = {}) {
 /**
  * The full policy a server sends: nothing is allowed unless named, requests only to the app's own origin
  * and the identity server, and no framing by any other page (clickjacking).
+ * @param {{ hashes?: Partial<InlineBlockHashes>, connectTo?: string[], reportUri?: string }} [options]
  */
 export function contentSecurityPolicy({ hashes, connectTo = [], reportUri } = {}) {
   const connect = [...new Set(connectTo.map(originOf).filter(Boolean))];
@@ -62,7 +75,10 @@ export function contentSecurityPolicy({ hashes, connectTo = [], reportUri } = {}
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
-/** The <meta> policy of index.html. */
+/**
+ * The <meta> policy of index.html.
+ * @param {string} html
+ */
 export function metaContentSecurityPolicy(html) {
   const content = pageDirectives(inlineBlockHashes(html))
     .map((parts) => parts.join(' '))
@@ -70,7 +86,12 @@ export function metaContentSecurityPolicy(html) {
   return `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
 }
 
-/** Headers every answer carries; an HTML page also says that only the app itself may use the camera. */
+/**
+ * Headers every answer carries; an HTML page also says that only the app itself may use the camera.
+ * @param {string} policy
+ * @param {{ html?: boolean }} [options]
+ * @returns {Record<string, string>}
+ */
 export function securityHeaders(policy, { html = false } = {}) {
   return {
     'content-security-policy': policy,
