@@ -134,6 +134,26 @@ describe('a login without a waiting partner', () => {
   });
 });
 
+describe('a login without a waiting partner, when the account home cannot be loaded', () => {
+  afterEach(() => provideSessionRoutes(undefined));
+
+  test('says so and leaves the user where the login succeeded', async () => {
+    provideSessionRoutes({
+      login: () => pageRoute(() => <h1>login</h1>),
+      accountHome: async () => {
+        throw new Error('chunk failed to load');
+      },
+    });
+    const { plugin, navigator } = await setUp({ partner: null });
+    await complete(navigator, login());
+    await nextFrames();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('Có lỗi xảy ra trong quá trình xử lý, vui lòng thử lại sau!')).toBeTruthy();
+    expect(debugLines.join('\n')).toContain('the account home could not be loaded');
+    expect(plugin.answers).toEqual([]);
+  });
+});
+
 describe('the identity-level check', () => {
   test('returns at once and shows its answer only after the next frame', async () => {
     const { navigator } = await setUp();

@@ -2,7 +2,10 @@
 // partner waits for. The shell provides them at start, because each side opens the other: importing them
 // here would tie the login forms and the account home into one import cycle.
 import type { AuthEntity } from '../../../models/auth_entity';
+import { processingErrorText } from '../../../models/error/error_texts';
+import { debugLog } from '../../../platform/log';
 import type { NavigatorState, RouteSpec } from '../../../platform/navigator/navigator_state';
+import { showToast } from '../../layouts/toast_widget';
 
 export interface SessionRoutes {
   /** A fresh login screen. */
@@ -25,13 +28,23 @@ function routes(): SessionRoutes {
   return provided;
 }
 
-/** Puts the account home of `auth` in place of every route (the login screen and all above it). */
+/**
+ * Puts the account home of `auth` in place of every route (the login screen and all above it). If the
+ * screen cannot be loaded the user is told, and stays where the login succeeded.
+ */
 export async function openAccountHome(
   navigator: NavigatorState,
   auth: AuthEntity,
   newLogin: boolean,
 ): Promise<void> {
-  const route = await routes().accountHome(auth, newLogin);
+  let route: RouteSpec;
+  try {
+    route = await routes().accountHome(auth, newLogin);
+  } catch (error) {
+    debugLog('Error: the account home could not be loaded:', error);
+    showToast(processingErrorText);
+    return;
+  }
   void navigator.pushAndRemoveAll(route);
 }
 
