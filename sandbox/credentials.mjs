@@ -22,11 +22,16 @@ export const RESET_CHAIN_LIMIT_MS = 10 * MINUTE;
 /** An access token stops working this long after it was issued, and is then deleted. */
 export const TOKEN_LIFETIME_MS = 24 * 60 * MINUTE;
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 function sameDigest(a, b) {
   return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
 
 /** The digits of a code as the app sends it: a JSON number, or a text of 1 to 6 digits. */
+/** @param {unknown} given */
 function otpDigits(given) {
   if (typeof given === 'number' && Number.isInteger(given) && given >= 0 && given < 1_000_000) {
     return String(given).padStart(6, '0');
@@ -35,6 +40,8 @@ function otpDigits(given) {
   if (typeof given === 'string' && /^\d{1,6}$/.test(given)) return given.padStart(6, '0');
   return undefined;
 }
+
+/** @typedef {'login' | 'reset'} OtpPurpose */
 
 export class Credentials {
   /**
@@ -48,6 +55,10 @@ export class Credentials {
     this.onOtpSent = onOtpSent ?? (() => {});
   }
 
+  /**
+   * @param {string} phone
+   * @param {OtpPurpose} purpose
+   */
   pendingRow(phone, purpose) {
     const row = this.database.get('SELECT * FROM otps WHERE phone = ? AND purpose = ?', [phone, purpose]);
     if (row && this.now() < row.locked_until) throw new ApiError(429, MESSAGES.otpLocked);
@@ -59,19 +70,31 @@ export class Credentials {
   /**
    * Sends a code for a login or reset ("login" or "reset") that has just been asked for. A login still
    * pending keeps its wrong tries, so asking again does not buy fresh guesses.
+   * @param {string} phone
+   * @param {OtpPurpose} purpose
    */
   startOtp(phone, purpose) {
     const pending = this.pendingRow(phone, purpose);
     return this.sendOtp(phone, purpose, pending?.started_at ?? this.now(), pending?.wrong_tries ?? 0);
   }
 
-  /** Sends a new code for the pending login or reset of the phone; refused when none is pending. */
+  /**
+   * Sends a new code for the pending login or reset of the phone; refused when none is pending.
+   * @param {string} phone
+   * @param {OtpPurpose} purpose
+   */
   resendOtp(phone, purpose) {
     const pending = this.pendingRow(phone, purpose);
     if (!pending) throw new ApiError(400, MESSAGES.noPendingLogin);
     return this.sendOtp(phone, purpose, pending.started_at, pending.wrong_tries);
   }
 
+  /**
+   * @param {string} phone
+   * @param {OtpPurpose} purpose
+   * @param {number} startedAt
+   * @param {number} wrongTries
+   */
   sendOtp(phone, purpose, startedAt, wrongTries) {
     const otp = this.fixedOtp ?? newOtp();
     const now = this.now();
@@ -87,7 +110,12 @@ export class Credentials {
     return otp;
   }
 
-  /** Checks and uses up a code; returns when it was sent. A wrong try is kept although it is refused. */
+  /**
+   * Checks and uses up a code; returns when it was sent. A wrong try is kept although it is refused.
+   * @param {string} phone
+   * @param {OtpPurpose} purpose
+   * @param {unknown} given
+   */
   useOtp(phone, purpose, given) {
     const digits = otpDigits(given);
     if (!digits) throw new ApiError(400, MESSAGES.otpMalformed);
@@ -109,7 +137,11 @@ export class Credentials {
     return { issuedAt: row.issued_at };
   }
 
-  /** A random code that authorises exactly one next step of one phone. */
+  /**
+   * A random code that authorises exactly one next step of one phone.
+   * @param {string} phone
+   * @param {string} step
+   */
   issueSecret(phone, step, chainStartedAt = this.now()) {
     const code = newOpaqueCode();
     this.database.run(
@@ -123,6 +155,10 @@ export class Credentials {
    * Finds a usable secret code for the phone and step without using it up, so that a refused
    * photo can be retaken with the same code. With `resetChain`, a step later than the reset's
    * time limit is refused with 408.
+   * @param {string} phone
+   * @param {string} step
+   * @param {unknown} given
+   * @returns {{ codeHash: string, chainStartedAt: number }}
    */
   findSecret(phone, step, given, { resetChain = false } = {}) {
     if (typeof given !== 'string' || given === '') throw new ApiError(401, MESSAGES.secretInvalid);
@@ -136,10 +172,15 @@ export class Credentials {
     return { codeHash: row.code_hash, chainStartedAt: row.chain_started_at };
   }
 
+  /** @param {{ codeHash: string }} found */
   useSecret(found) {
     this.database.run('UPDATE secret_codes SET used = 1 WHERE code_hash = ?', [found.codeHash]);
   }
 
+  /**
+   * @param {string} phone
+   * @param {unknown} clientId
+   */
   issueToken(phone, clientId) {
     this.pruneExpired();
     const token = newOpaqueCode(32);
@@ -159,7 +200,11 @@ export class Credentials {
     this.database.run('DELETE FROM secret_codes WHERE expires_at <= ?', [cutoff]);
   }
 
-  /** The live token's record, or undefined. The app sends the token bare; "Bearer " is tolerated. */
+  /**
+   * The live token's record, or undefined. The app sends the token bare; "Bearer " is tolerated.
+   * @param {unknown} authorization
+   * @returns {{ tokenHash: string, phone: string, clientId: string | null, issuedAt: number } | undefined}
+   */
   findToken(authorization) {
     if (typeof authorization !== 'string') return undefined;
     const token = authorization.replace(/^Bearer\s+/i, '').trim();
@@ -173,11 +218,15 @@ export class Credentials {
     );
   }
 
+  /** @param {{ tokenHash: string }} found */
   revokeToken(found) {
     this.database.run('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?', [this.now(), found.tokenHash]);
   }
 
-  /** Ends every session of the phone (after its password changed). */
+  /**
+   * Ends every session of the phone (after its password changed).
+   * @param {string} phone
+   */
   revokeTokensOf(phone) {
     this.database.run('UPDATE tokens SET revoked_at = ? WHERE phone = ? AND revoked_at IS NULL', [
       this.now(),
