@@ -90,7 +90,7 @@ test.describe('face login', () => {
       width: 640,
       height: 480,
     });
-    expect([...Buffer.from(received.base64, 'base64').subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    expect([...Buffer.from(received.base64 as string, 'base64').subarray(0, 8)]).toEqual(PNG_SIGNATURE);
     expectHealthy(health, [PASSWORD, secretCode, answer.data.accessToken]);
   });
 

@@ -55,7 +55,7 @@ test.describe('the photo that reaches the server', () => {
         await answerOf(page, '/api/uaa/v4/users/reset-pwd/verify-id-card', () => captureButton(page).click());
         const card = servers.identity.lastImage('0912000005')!;
         expect(card.field).toBe('frontImg');
-        const cardPhoto = await decodePhoto(page, card.base64);
+        const cardPhoto = await decodePhoto(page, card.base64 as string);
         expect(cardPhoto).toMatchObject({ signature: PNG_SIGNATURE, width: 640, height: 480 });
         expectQuadrants(cardPhoto, AS_SEEN);
 
@@ -64,7 +64,7 @@ test.describe('the photo that reaches the server', () => {
         await answerOf(page, '/api/uaa/v4/users/reset-pwd/face-matching', () => captureButton(page).click());
         const selfie = servers.identity.lastImage('0912000005')!;
         expect(selfie.field).toBe('selfieImg');
-        const selfiePhoto = await decodePhoto(page, selfie.base64);
+        const selfiePhoto = await decodePhoto(page, selfie.base64 as string);
         expect(selfiePhoto).toMatchObject({ signature: PNG_SIGNATURE, width: 640, height: 480 });
         expectQuadrants(selfiePhoto, MIRRORED);
 
@@ -77,7 +77,7 @@ test.describe('the photo that reaches the server', () => {
         await snapshot(page, 'test-card-face-login-photo');
         const login = servers.identity.lastImage('0912000003')!;
         expect(login).toMatchObject({ field: 'selfieImg', endpoint: 'login/face-matching' });
-        const loginPhoto = await decodePhoto(page, login.base64);
+        const loginPhoto = await decodePhoto(page, login.base64 as string);
         expect(loginPhoto).toMatchObject({ signature: PNG_SIGNATURE, width: 640, height: 480 });
         expectQuadrants(loginPhoto, MIRRORED);
         expectHealthy(health, [PASSWORD]);

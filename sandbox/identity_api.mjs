@@ -14,31 +14,61 @@ const STRONG_PASSWORD = /^(?=.*?[A-Z])(?=(.*[a-z]){1,})(?=(.*[\d]){1,})(?=(.*[\W
 const REGISTERED_LEVEL = 3;
 const SUBSCRIBER_USER_TYPE = 2;
 
+/** @type {Record<number, string>} */
 const RESET_STEP_BY_LEVEL = { 3: 'reset-face', 4: 'reset-card' };
 
+/**
+ * @typedef {{ query: Record<string, string>, body: Record<string, unknown>, headers: import('node:http').IncomingHttpHeaders, address: string }} ApiRequest
+ * @typedef {{ data: unknown, message?: string }} ApiResult
+ * @typedef {(request: ApiRequest) => ApiResult} RunHandler
+ * @typedef {{ prepare: (request: ApiRequest) => Promise<any>, run: (request: ApiRequest, prepared: any) => ApiResult }} PreparedHandler
+ * @typedef {Record<string, RunHandler | PreparedHandler>} Routes
+ * @typedef {Record<string, any>} Row
+ */
+
+/**
+ * @param {Record<string, unknown>} source
+ * @param {string} key
+ */
 function text(source, key) {
   const value = source[key];
   if (typeof value !== 'string' || value === '') throw new ApiError(400, MESSAGES.badRequest);
   return value;
 }
 
-/** The hash of a new password, or undefined when it is missing or too weak (refused later, in order). */
+/**
+ * The hash of a new password, or undefined when it is missing or too weak (refused later, in order).
+ * @param {Record<string, unknown>} source
+ * @param {string} key
+ */
 async function newPasswordHash(source, key) {
   const password = source[key];
   return typeof password === 'string' && STRONG_PASSWORD.test(password) ? hashPassword(password) : undefined;
 }
 
+/**
+ * @param {Record<string, unknown>} source
+ * @param {string} key
+ * @param {string | undefined} hash
+ */
 function strongPasswordHash(source, key, hash) {
   text(source, key);
   if (!hash) throw new ApiError(400, MESSAGES.weakPassword);
   return hash;
 }
 
+/**
+ * @param {Row | undefined} row
+ * @returns {Row | undefined}
+ */
 function readUser(row) {
   return row && { ...row, profile: JSON.parse(row.profile) };
 }
 
-/** The login result record, with or without the access token. */
+/**
+ * The login result record, with or without the access token.
+ * @param {Row} user
+ */
 function authRecord(user, extra = {}) {
   return {
     userId: user.user_id,
@@ -52,6 +82,16 @@ function authRecord(user, extra = {}) {
   };
 }
 
+/**
+ * @param {object} parts
+ * @param {import('./database.mjs').Database} parts.database
+ * @param {import('./credentials.mjs').Credentials} parts.credentials
+ * @param {ReturnType<typeof import('./rate_limits.mjs').createRateLimits>} parts.limits
+ * @param {boolean} parts.development
+ * @param {string | undefined} parts.consentInterval
+ * @param {(phone: string, field: string, endpoint: string, base64: unknown) => void} parts.rememberImage
+ * @returns {Routes}
+ */
 export function createIdentityApi({
   database,
   credentials,
@@ -60,17 +100,22 @@ export function createIdentityApi({
   consentInterval,
   rememberImage,
 }) {
-  const findUser = (phone) => readUser(database.get('SELECT * FROM users WHERE phone = ?', [phone]));
-  const isSubscriber = (phone) =>
+  const findUser = (/** @type {string} */ phone) =>
+    readUser(database.get('SELECT * FROM users WHERE phone = ?', [phone]));
+  const isSubscriber = (/** @type {string} */ phone) =>
     Boolean(database.get('SELECT phone FROM subscribers WHERE phone = ?', [phone]));
-  const existingUser = (phone, message = MESSAGES.noAccount) => {
+  const existingUser = (/** @type {string} */ phone, message = MESSAGES.noAccount) => {
     const user = findUser(phone);
     if (!user) throw new ApiError(400, message);
     return user;
   };
   // Development mode hands the code back in the answer as well, so the app can pre-fill it.
-  const disclosed = (otp) => (development ? Number(otp) : undefined);
+  const disclosed = (/** @type {string} */ otp) => (development ? Number(otp) : undefined);
 
+  /**
+   * @param {Row} user
+   * @param {unknown} clientId
+   */
   const loggedIn = (user, clientId, message = MESSAGES.loggedIn) => {
     const token = credentials.issueToken(user.phone, clientId);
     return {
@@ -79,19 +124,36 @@ export function createIdentityApi({
     };
   };
 
+  /**
+   * @param {string} address
+   * @param {string} phone
+   * @param {() => string} send
+   */
   const sendCode = (address, phone, send) => {
     limits.take('codes', phone, address);
     return send();
   };
-  const attempt = (address, phone) => limits.take('logins', phone, address);
+  const attempt = (/** @type {string} */ address, /** @type {string} */ phone) =>
+    limits.take('logins', phone, address);
 
+  /**
+   * @param {string} phone
+   * @param {Record<string, unknown>} body
+   * @param {string} field
+   * @param {string} endpoint
+   */
   const photo = (phone, body, field, endpoint) => {
     const image = body[field];
     rememberImage(phone, field, endpoint, image);
     if (!acceptablePhoto(image)) throw new ApiError(400, MESSAGES.photoInvalid);
   };
 
-  /** After a checked password: the second factor's first step, or the login itself. */
+  /**
+   * After a checked password: the second factor's first step, or the login itself.
+   * @param {Row} user
+   * @param {Record<string, unknown>} body
+   * @param {string} address
+   */
   const passwordChecked = (user, body, address) => {
     const phone = user.phone;
     if (user.second_factor === 'OTP') {
@@ -177,7 +239,10 @@ export function createIdentityApi({
         const secret = credentials.findSecret(phone, 'register', body.secretCode);
         if (findUser(phone)) throw new ApiError(400, MESSAGES.accountExists);
         const hash = strongPasswordHash(body, 'password', passwordHash);
-        const { next } = database.get('SELECT COALESCE(MAX(user_id), 1000) + 1 AS next FROM users');
+        // An aggregate answers one row even on an empty table.
+        const { next } = /** @type {Row} */ (
+          database.get('SELECT COALESCE(MAX(user_id), 1000) + 1 AS next FROM users')
+        );
         database.run(
           'INSERT INTO users (phone, user_id, password_hash, level_id, user_type, second_factor, recovery_level, profile) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
           [
@@ -191,7 +256,8 @@ export function createIdentityApi({
           ],
         );
         credentials.useSecret(secret);
-        return loggedIn(findUser(phone), body.clientId, MESSAGES.registered);
+        // Inserted just above, in this transaction.
+        return loggedIn(/** @type {Row} */ (findUser(phone)), body.clientId, MESSAGES.registered);
       },
     },
 
@@ -317,7 +383,12 @@ export function createIdentityApi({
   };
 }
 
-/** What the partner demo learns about a token it was handed (a sandbox-only check). */
+/**
+ * What the partner demo learns about a token it was handed (a sandbox-only check).
+ * @param {import('./database.mjs').Database} database
+ * @param {import('./credentials.mjs').Credentials} credentials
+ * @param {unknown} token
+ */
 export function describeToken(database, credentials, token) {
   const found = credentials.findToken(token);
   const user = found && readUser(database.get('SELECT * FROM users WHERE phone = ?', [found.phone]));

@@ -1,6 +1,7 @@
 // The development identity server: the API under /api, the built app at /, the app's settings at
 // /config.json, and (in development mode only) the sandbox's own helpers under /sandbox.
 import { createServer } from 'node:http';
+/** @import { IncomingMessage, ServerResponse } from 'node:http' */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiError } from './api_error.mjs';
@@ -20,8 +21,11 @@ import { serveStatic } from './static_files.mjs';
 const PUBLIC_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'public');
 
 /** Phone numbers that make every endpoint misbehave in one way, to try the app's failure paths. */
+/** @type {Record<'busy' | 'notJson' | 'slow', string>} */
 export const FAULT_PHONES = { busy: '0900000500', notJson: '0900000999', slow: '0900000000' };
 export const SLOW_FAULT_DELAY_MS = 25_000;
+
+/** @typedef {Awaited<ReturnType<typeof createIdentityServer>>} IdentityServer */
 const FAULT_KEYS = ['phone', 'phoneOrIdNo'];
 
 const CORS_HEADERS = {
@@ -30,13 +34,19 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
-const valueOf = (setting) => (typeof setting === 'function' ? setting() : setting);
-const isApiPath = (path) => path === '/api' || path.startsWith('/api/');
-const realSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** @type {<T>(setting: T | (() => T)) => T} */
+const valueOf = (setting) => (typeof setting === 'function' ? /** @type {() => any} */ (setting)() : setting);
+const isApiPath = (/** @type {string} */ path) => path === '/api' || path.startsWith('/api/');
+const realSleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * @param {Record<string, unknown>} query
+ * @param {Record<string, unknown>} body
+ */
 function faultOf(query, body) {
   const given = FAULT_KEYS.flatMap((key) => [query[key], body[key]]);
-  return Object.keys(FAULT_PHONES).find((fault) => given.includes(FAULT_PHONES[fault]));
+  const faults = /** @type {(keyof typeof FAULT_PHONES)[]} */ (Object.keys(FAULT_PHONES));
+  return faults.find((fault) => given.includes(FAULT_PHONES[fault]));
 }
 
 /**
@@ -86,7 +96,12 @@ export async function createIdentityServer(options = {}) {
   await verifyPassword('', undefined);
 
   // Kept in memory only, and only in development mode: nothing of it reaches the database or the log.
+  /** @type {Map<string, { otp: string, purpose: string, sentAt: string }>} */
   const inbox = new Map();
+  /**
+   * @type {Map<string, { field: string, endpoint: string, width: number | null, height: number | null,
+   *   base64: unknown, receivedAt: string }>}
+   */
   const images = new Map();
   const credentials = new Credentials(database, {
     now,
@@ -95,6 +110,7 @@ export async function createIdentityServer(options = {}) {
       if (development) inbox.set(phone, { otp, purpose, sentAt: new Date(now()).toISOString() });
     },
   });
+  /** @type {(phone: string, field: string, endpoint: string, base64: unknown) => void} */
   const rememberImage = (phone, field, endpoint, base64) => {
     if (!development) return;
     const bytes = decodeBase64(base64);
@@ -112,6 +128,11 @@ export async function createIdentityServer(options = {}) {
   });
   const knownPaths = new Set(Object.keys(routes).map((key) => key.split(' ')[1]));
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   */
   async function handleApi(req, res, url) {
     const handler = routes[`${req.method} ${url.pathname}`];
     if (!handler) {
@@ -136,16 +157,21 @@ export async function createIdentityServer(options = {}) {
     sendEnvelope(res, 200, result.data, result.message ?? MESSAGES.ok);
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   */
   async function handleSandbox(req, res, url) {
     const query = queryObject(url.searchParams);
     const route = `${req.method} ${url.pathname}`;
     if (route === 'GET /sandbox/otp') {
-      const sent = inbox.get(query.phone);
+      const sent = inbox.get(query.phone ?? '');
       if (!sent) throw new ApiError(404, MESSAGES.noOtpSent);
       return sendEnvelope(res, 200, sent, MESSAGES.ok);
     }
     if (route === 'GET /sandbox/last-image') {
-      const image = images.get(query.phone);
+      const image = images.get(query.phone ?? '');
       if (!image) throw new ApiError(404, MESSAGES.noImage);
       return sendEnvelope(res, 200, image, MESSAGES.ok);
     }
@@ -156,6 +182,11 @@ export async function createIdentityServer(options = {}) {
     throw new ApiError(404, MESSAGES.notFound);
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   */
   async function handle(req, res, url) {
     // Every answer, the app's files, its settings and the API's JSON alike.
     for (const [name, value] of Object.entries(securityHeadersFor(url.pathname))) res.setHeader(name, value);
@@ -216,9 +247,9 @@ export async function createIdentityServer(options = {}) {
     server,
     database,
     /** Last image the server received for the phone (development mode). */
-    lastImage: (phone) => images.get(phone),
+    lastImage: (/** @type {string} */ phone) => images.get(phone),
     /** Last OTP sent to the phone (development mode). */
-    lastOtp: (phone) => inbox.get(phone)?.otp,
+    lastOtp: (/** @type {string} */ phone) => inbox.get(phone)?.otp,
     ...serverLifecycle(server, () => database.close()),
   };
 }
