@@ -33,6 +33,7 @@ function shellContentSecurityPolicy(): Plugin {
  */
 function startAppAfterFirstPaint(): Plugin {
   const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const styleSheets = /<link rel="stylesheet" crossorigin href="[^"]+">/g;
   return {
     name: 'start-app-after-first-paint',
     apply: 'build',
@@ -40,7 +41,12 @@ function startAppAfterFirstPaint(): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.filename.endsWith('/index.html') || !entryScript.test(html)) return html;
-        return html.replace(entryScript, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+        // The style sheets hold that first paint back, so they are asked for before the rest of the head.
+        const sheets = html.match(styleSheets) ?? [];
+        return html
+          .replace(styleSheets, '')
+          .replace('<title>', `${sheets.join('\n    ')}\n    <title>`)
+          .replace(entryScript, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
       },
     },
   };
