@@ -6,6 +6,10 @@ import { createIdentityServer } from './identity_server.mjs';
 export const PASSWORD = 'Tormane@2026';
 export const START_TIME = Date.UTC(2026, 0, 5, 8, 0, 0);
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -15,7 +19,11 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A valid grey RGB PNG of the given size. */
+/**
+ * A valid grey RGB PNG of the given size.
+ * @param {number} width
+ * @param {number} height
+ */
 export function pngBytes(width, height) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -36,14 +44,25 @@ export const pngBase64 = (width = 64, height = 64) => pngBytes(width, height).to
 /** Rate limits of the test servers: loose, so that many tests can share one; `rateLimitFactor: 1` restores them. */
 export const TEST_RATE_LIMIT_FACTOR = 1000;
 
-/** Starts a development-mode server with a clock the test moves by hand. */
+/**
+ * @typedef {{ status: number, json: any, text: string, headers: Headers }} SandboxAnswer
+ * @typedef {{ body?: unknown, headers?: Record<string, string>, rawBody?: string }} CallOptions
+ * @typedef {Awaited<ReturnType<typeof startSandbox>>} Sandbox
+ */
+
+/**
+ * Starts a development-mode server with a clock the test moves by hand.
+ * @param {Parameters<typeof createIdentityServer>[0]} [options]
+ */
 export async function startSandbox(options = {}) {
   const clock = {
     time: START_TIME,
+    /** @param {number} ms */
     advance(ms) {
       this.time += ms;
     },
   };
+  /** @type {string[]} */
   const lines = [];
   const sandbox = await createIdentityServer({
     development: true,
@@ -54,6 +73,12 @@ export async function startSandbox(options = {}) {
   });
   const url = await sandbox.listen();
 
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {CallOptions} [options]
+   * @returns {Promise<SandboxAnswer>}
+   */
   async function call(method, path, { body, headers = {}, rawBody } = {}) {
     const response = await fetch(new URL(path, url), {
       method,
@@ -76,8 +101,12 @@ export async function startSandbox(options = {}) {
     clock,
     lines,
     call,
-    get: (path, options) => call('GET', path, options),
-    post: (path, body, options) => call('POST', path, { ...options, body }),
+    get: (/** @type {string} */ path, /** @type {CallOptions} */ options = {}) => call('GET', path, options),
+    post: (
+      /** @type {string} */ path,
+      /** @type {unknown} */ body,
+      /** @type {CallOptions} */ options = {},
+    ) => call('POST', path, { ...options, body }),
     close: () => sandbox.close(),
   };
 }

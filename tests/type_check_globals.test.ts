@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 
@@ -44,4 +45,18 @@ describe('app files see browser globals only', () => {
     },
     TOOL_MS,
   );
+});
+
+test('no hand-written declaration stands beside a module, where it would hide the module from the check', () => {
+  const listed = spawnSync('git', ['ls-files', '*.d.ts', '*.d.mts', '*.d.cts'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const hiding = listed.stdout
+    .split('\n')
+    .filter((file) => file !== '' && existsSync(join(root, file)))
+    .filter((file) =>
+      ['.js', '.mjs', '.cjs'].some((ext) => existsSync(join(root, file.replace(/\.d\.[cm]?ts$/, ext)))),
+    );
+  expect(hiding).toEqual([]);
 });
