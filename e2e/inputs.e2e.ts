@@ -209,6 +209,8 @@ test.describe('the validated input in a real browser', () => {
       await page.goto(process.env.APP_URL!);
       const phone = page.getByLabel(/^Số điện thoại\*?$/);
       const password = page.getByLabel(/^Mật khẩu\*?$/);
+      // Built under the progress bar, the form takes presses once it shows.
+      await expect(password).toBeVisible();
       for (const [where, spot] of Object.entries(await bareSpots(password))) {
         await phone.focus();
         await page.mouse.click(spot.x, spot.y);
@@ -224,6 +226,7 @@ test.describe('the validated input in a real browser', () => {
       test('a tap focuses the field', async ({ page }) => {
         await page.goto(process.env.APP_URL!);
         const phone = page.getByLabel(/^Số điện thoại\*?$/);
+        await expect(phone).toBeVisible();
         for (const [where, spot] of Object.entries(await bareSpots(phone))) {
           await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
           await page.touchscreen.tap(spot.x, spot.y);
