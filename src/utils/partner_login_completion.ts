@@ -4,7 +4,7 @@ import type { AuthEntity } from '../models/auth_entity';
 import { DataFromPartnerDTO } from '../models/data_from_partner_dto';
 import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
 import { debugLog } from '../platform/log';
-import type { NavigatorState } from '../platform/navigator/navigator_state';
+import type { NavigatorState, RouteHandle } from '../platform/navigator/navigator_state';
 import { addPostFrameCallback } from '../platform/navigator/post_frame';
 import { showAlertDialogConfirm } from '../ui/components/dialogs/show_alert_dialog_confirm';
 import { showLoading } from '../ui/components/dialogs/show_loading_widget';
@@ -122,8 +122,12 @@ async function awaitVerdict(context: NavigatorState, check: PartnerCheck): Promi
   }
 }
 
-/** THÔNG BÁO / "Mã đối tác không hợp lệ."; QUAY VỀ closes it and answers "". */
+/** The invalid-partner notice on screen, if any: the start-up check and a login both ask for it. */
+let invalidPartnerNotice: RouteHandle<void> | undefined;
+
+/** THÔNG BÁO / "Mã đối tác không hợp lệ."; QUAY VỀ closes it and answers "". Shown once at a time. */
 export function noticeInvalidPartner(context: NavigatorState): void {
+  if (invalidPartnerNotice?.isOpen()) return;
   const once = firstPressOnly();
   // Closed by its own handle: a login overlay that opened above it and closes meanwhile leaves it shown.
   const notice = showNoticeFor3rd(
@@ -135,6 +139,7 @@ export function noticeInvalidPartner(context: NavigatorState): void {
     INVALID_PARTNER_MESSAGE,
     upperCase('Thông báo'),
   );
+  invalidPartnerNotice = notice;
 }
 
 function noticeInsufficientLevel(
