@@ -1,27 +1,30 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 interface Listenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
-/** Redraws the caller whenever `read()` gives a new value after `source` notifies. */
+/**
+ * Redraws the caller whenever `read()` differs from the value it last rendered, after `source`
+ * notifies. The comparison is with the rendered value, not with a fresh read when the subscription
+ * starts: a change made between the render and the subscription (a field focused on open by a child's
+ * effect) is drawn at once instead of waiting for the next notification.
+ */
 export function useListenable<T>(source: Listenable, read: () => T): T {
   const [, redraw] = useState(0);
   const value = read();
+  const rendered = useRef(value);
+  rendered.current = value;
+  const latestRead = useRef(read);
+  latestRead.current = read;
   useLayoutEffect(() => {
-    let last = read();
     const listener = () => {
-      const next = read();
-      if (Object.is(next, last)) return;
-      last = next;
-      redraw((n) => n + 1);
+      if (!Object.is(latestRead.current(), rendered.current)) redraw((n) => n + 1);
     };
     source.addListener(listener);
     listener();
     return () => source.removeListener(listener);
-    // Callers pass a fresh `read` each render over the same `source`; resubscribing would read the same.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
   return value;
 }
