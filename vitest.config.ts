@@ -12,5 +12,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{js,mjs,ts}'],
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,
+    // Component tests load lazily imported screens on first use; on a busy machine the first transform of
+    // such a chunk alone can take seconds, which is the machine, not the behaviour under test.
+    testTimeout: 15_000,
   },
 });

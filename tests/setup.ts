@@ -1,4 +1,8 @@
+import { configure } from '@testing-library/preact';
 import { setDebugSink } from '../src/platform/log';
 
 // Keep debug lines out of the test output; tests that read them install their own sink.
 setDebugSink(() => {});
+
+// `findBy…` and `waitFor` give up after this long; the default second is too short on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
