@@ -1,6 +1,6 @@
 // The first step of a password recovery: the phone number, then the reset code in the OTP dialog; the
 // server's level then chooses the proof step (none, a selfie, or the identity card first).
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { ForgotPasswordBloc } from '../../../blocs/forgot_password_bloc/forgot_password_bloc';
 import {
   ForgotPasswordPressedEvent,
@@ -18,22 +18,18 @@ import { OtpDialog } from '../../../models/enums/otp_dialog';
 import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
 import { Form } from '../../../platform/forms/form';
 import { FocusScope, useFocusScope } from '../../../platform/forms/focus_scope';
-import {
-  useFocusErrorRecord,
-  useFocusNode,
-  useFormController,
-  useTextEditingController,
-} from '../../../platform/forms/hooks';
+import { useFormController } from '../../../platform/forms/hooks';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import type { RouteHandle } from '../../../platform/navigator/navigator_state';
 import { FormTools } from '../../../utils/form_tools/form_tools';
 import { EmptyValidate } from '../../../utils/validate/empty_validate';
-import { trimmedText } from '../../../utils/validate/validate';
 import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
 import { PrimaryButton } from '../../components/buttons/primary_button';
 import { showOtpDialog as openOtpDialog } from '../../components/dialogs/otp_dialog/show_otp_dialog';
 import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
 import { openLazyRoute } from '../../components/navigation/lazy_route';
+import { trimFields, useFormSubmission } from '../../components/form/use_form_submission';
+import { useTextField } from '../../components/form/use_text_field';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
 import { InputValidateCustomWidget } from '../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showToast, ToastGravity } from '../../layouts/toast_widget';
@@ -58,15 +54,13 @@ export function ForgotPasswordScreen({ phone = '' }: ForgotPasswordScreenProps) 
 }
 
 function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
-  const phoneController = useTextEditingController(phone);
-  const phoneFocusNode = useFocusNode('phone');
+  const phoneField = useTextField('phone', () => [new EmptyValidate()], phone);
+  const phoneController = phoneField.controller;
   const formKey = useFormController();
-  const errors = useFocusErrorRecord();
+  const submission = useFormSubmission(formKey);
   const scope = useFocusScope();
   const navigator = useNavigator();
   const forgotPasswordBloc = useBloc(ForgotPasswordBloc);
-  const [validateAfterEdit, setValidateAfterEdit] = useState(false);
-  const validates = useRef([new EmptyValidate()]).current;
 
   const otpDialog = useRef<RouteHandle<void> | undefined>(undefined);
   useEffect(() => () => otpDialog.current?.close(), []);
@@ -96,16 +90,11 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
   const onSubmit = () => {
     if (request.busy) return;
     // Setting the text puts the caret at its end.
-    phoneController.text = trimmedText(phoneController.text);
-    errors.clearFocusError();
-    if (formKey.validate()) {
-      request.start((pending) => {
-        pending.send(() => forgotPasswordBloc.add(new ForgotPasswordPressedEvent(phoneController.text)));
-      });
-    } else {
-      setValidateAfterEdit(true);
-      errors.requestFocus(scope);
-    }
+    trimFields(phoneController);
+    if (!submission.validate()) return;
+    request.start((pending) => {
+      pending.send(() => forgotPasswordBloc.add(new ForgotPasswordPressedEvent(phoneController.text)));
+    });
   };
 
   const listener: OnButtonClickListener = { onButtonClick: onSubmit };
@@ -132,17 +121,15 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
       <div class={styles.content}>
         <Form
           controller={formKey}
-          validateAfterEdit={validateAfterEdit}
+          validateAfterEdit={submission.validateAfterEdit}
           class={styles.form}
           aria-label="Quên mật khẩu"
         >
           <div class={styles.gap16} />
           <InputValidateCustomWidget
-            controller={phoneController}
-            focusNode={phoneFocusNode}
+            {...phoneField}
             labelText="Số điện thoại"
             limitLength={20}
-            validates={validates}
             textInputType="number"
             phoneNumber
             textInputAction="done"
@@ -150,8 +137,8 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
             autoComplete="username"
             name="username"
             onEditingComplete={onSubmit}
-            focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}
-            focusError={errors.focusError}
+            focusAction={() => FormTools.requestFocus(scope, phoneField.focusNode)}
+            focusError={submission.errors.focusError}
           />
           <PrimaryButton text="Lấy mã OTP" listener={listener} />
         </Form>

@@ -17,11 +17,6 @@ import {
 } from '../../../../blocs/login_bloc/login_state';
 import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
-import {
-  useFocusErrorRecord,
-  useFocusNode,
-  useTextEditingController,
-} from '../../../../platform/forms/hooks';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { FormTools } from '../../../../utils/form_tools/form_tools';
 import { rememberLoginPhone } from '../../../../utils/last_login_phone';
@@ -37,6 +32,8 @@ import { showLoading } from '../../../components/dialogs/show_loading_widget';
 import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
 import { openLazyRoute } from '../../../components/navigation/lazy_route';
 import { showHtmlContentDialog } from '../../../components/dialogs/show_terms_of_service_dialog';
+import { useFormSubmission } from '../../../components/form/use_form_submission';
+import { useTextField } from '../../../components/form/use_text_field';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showErrorMessage, showToast, ToastGravity } from '../../../layouts/toast_widget';
 import type { LoginFormProps } from './form_sso';
@@ -52,20 +49,17 @@ export const TERMS_HINT = 'Vui lòng đồng ý với điều khoản sử dụn
 
 /** A subscriber of the operator's network: phone number, terms, then the OTP the server sends. */
 export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormProps) {
-  const phoneController = useTextEditingController();
-  const phoneFocusNode = useFocusNode('phone');
-  const errors = useFocusErrorRecord();
+  const phoneField = useTextField('phone', () => [new PhoneValidate()]);
+  const submission = useFormSubmission(formKey);
   const scope = useFocusScope();
   const navigator = useNavigator();
   const loginBloc = useBloc(LoginBloc);
-  const [validateAfterEdit, setValidateAfterEdit] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   // Shown after a press of the pale button, until the terms are accepted.
   const [termsHint, setTermsHint] = useState(false);
   const phone = useRef<string | undefined>(undefined);
   const level = useRef<number | undefined>(undefined);
   const otpCode = useRef<number | undefined>(undefined);
-  const validates = useRef([new PhoneValidate()]).current;
 
   const request = useRequestOverlay(loginBloc, {
     isProcessing: (state) =>
@@ -107,13 +101,8 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   const onSubmit = () => {
     if (request.busy) return;
     scope.unfocus();
-    errors.clearFocusError();
-    if (!formKey.validate()) {
-      setValidateAfterEdit(true);
-      errors.requestFocus(scope);
-      return;
-    }
-    phone.current = trimmedText(phoneController.text);
+    if (!submission.validate()) return;
+    phone.current = trimmedText(phoneField.controller.text);
     request.start((pending) => {
       pending.send(() => loginBloc.add(new LoginTormanePressedEvent(phone.current ?? '')));
     });
@@ -140,21 +129,19 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   };
 
   return (
-    <LoginFormCard formKey={formKey} validateAfterEdit={validateAfterEdit}>
+    <LoginFormCard formKey={formKey} validateAfterEdit={submission.validateAfterEdit}>
       <InputValidateCustomWidget
-        controller={phoneController}
-        focusNode={phoneFocusNode}
+        {...phoneField}
         labelText="Số điện thoại Tormane"
         limitLength={10}
-        validates={validates}
         textInputType="number"
         phoneNumber
         autoComplete="tel"
         name="tel"
         textInputAction="go"
         onEditingComplete={onLoginPressed}
-        focusAction={() => FormTools.requestFocus(scope, phoneFocusNode)}
-        focusError={errors.focusError}
+        focusAction={() => FormTools.requestFocus(scope, phoneField.focusNode)}
+        focusError={submission.errors.focusError}
       />
       <p class={styles.info}>
         <img class={styles.infoIcon} src="assets/svg/ic_information.svg" alt="" />

@@ -15,11 +15,6 @@ import { VerifyLogin } from '../../../../models/enums/verify_login';
 import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import type { FormController } from '../../../../platform/forms/form_controller';
 import { useFocusScope } from '../../../../platform/forms/focus_scope';
-import {
-  useFocusErrorRecord,
-  useFocusNode,
-  useTextEditingController,
-} from '../../../../platform/forms/hooks';
 
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { runtimeConfig } from '../../../../platform/runtime_config';
@@ -34,6 +29,8 @@ import { PrimaryButton } from '../../../components/buttons/primary_button';
 import { SecondaryButton } from '../../../components/buttons/secondary_button';
 import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
 import { openLazyRoute, useRouteOpener } from '../../../components/navigation/lazy_route';
+import { trimFields, useFormSubmission } from '../../../components/form/use_form_submission';
+import { useTextField } from '../../../components/form/use_text_field';
 import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showToast, ToastGravity } from '../../../layouts/toast_widget';
 import { LoginFormCard } from './login_form_card';
@@ -52,18 +49,14 @@ export interface LoginFormProps {
 export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   // The number of the last successful login is offered again; its password never is.
   const [offeredPhone] = useState(lastLoginPhone);
-  const phoneController = useTextEditingController(offeredPhone);
-  const passwordController = useTextEditingController();
-  const phoneFocusNode = useFocusNode('phone');
-  const passwordFocusNode = useFocusNode('password');
-  const errors = useFocusErrorRecord();
+  const phoneField = useTextField('phone', () => [new EmptyValidate()], offeredPhone);
+  const passwordField = useTextField('password', () => [new EmptyValidate()]);
+  const submission = useFormSubmission(formKey);
   const scope = useFocusScope();
   const navigator = useNavigator();
   const loginBloc = useBloc(LoginBloc);
-  const [validateAfterEdit, setValidateAfterEdit] = useState(false);
   const phone = useRef('');
   const otpCode = useRef<number | undefined>(undefined);
-  const validates = useRef([new EmptyValidate()]).current;
 
   const request = useRequestOverlay(loginBloc, {
     isProcessing: (state) =>
@@ -96,16 +89,9 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   const onSubmit = () => {
     if (request.busy) return;
     scope.unfocus();
-    // Only this submission's failures choose the field to focus.
-    errors.clearFocusError();
-    if (!formKey.validate()) {
-      setValidateAfterEdit(true);
-      errors.requestFocus(scope);
-      return;
-    }
-    phone.current = trimmedText(phoneController.text);
-    const password = trimmedText(passwordController.text);
-    passwordController.text = password;
+    if (!submission.validate()) return;
+    phone.current = trimmedText(phoneField.controller.text);
+    const [password = ''] = trimFields(passwordField.controller);
     request.start((pending) => {
       pending.send(() => loginBloc.add(new LoginPressedEvent(phone.current, password, VerifyLogin.none)));
     });
@@ -132,41 +118,39 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   };
 
   return (
-    <LoginFormCard formKey={formKey} validateAfterEdit={validateAfterEdit}>
+    <LoginFormCard formKey={formKey} validateAfterEdit={submission.validateAfterEdit}>
       <InputValidateCustomWidget
-        controller={phoneController}
-        focusNode={phoneFocusNode}
+        {...phoneField}
         labelText="Số điện thoại"
         limitLength={20}
-        validates={validates}
         textInputType="number"
         phoneNumber
         autoComplete="username"
         name="username"
         focusAction={() =>
-          FormTools.requestFocus(scope, phoneFocusNode, { nextFocusNode: passwordFocusNode })
+          FormTools.requestFocus(scope, phoneField.focusNode, { nextFocusNode: passwordField.focusNode })
         }
-        focusError={errors.focusError}
+        focusError={submission.errors.focusError}
       />
       <InputValidateCustomWidget
-        controller={passwordController}
-        focusNode={passwordFocusNode}
+        {...passwordField}
         labelText="Mật khẩu"
         limitLength={30}
-        validates={validates}
         obscureText
         textInputAction="done"
         autoComplete="current-password"
         name="password"
         onEditingComplete={onSubmit}
-        focusAction={() => FormTools.requestFocus(scope, passwordFocusNode)}
-        focusError={errors.focusError}
+        focusAction={() => FormTools.requestFocus(scope, passwordField.focusNode)}
+        focusError={submission.errors.focusError}
       />
       <div class={styles.forgotRow}>
         <button
           type="button"
           class={styles.textLink}
-          onClick={() => void forgotPassword.open(forgotPasswordRoute(trimmedText(phoneController.text)))}
+          onClick={() =>
+            void forgotPassword.open(forgotPasswordRoute(trimmedText(phoneField.controller.text)))
+          }
         >
           Quên mật khẩu?
         </button>

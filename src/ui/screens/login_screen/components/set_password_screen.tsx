@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
 import { SetPasswordPressedEvent } from '../../../../blocs/login_bloc/login_events';
 import {
@@ -12,26 +12,17 @@ import { partnerSingleton } from '../../../../models/partner_data_singleton';
 import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
 import { Form } from '../../../../platform/forms/form';
 import { FocusScope, useFocusScope } from '../../../../platform/forms/focus_scope';
-import {
-  useFocusErrorRecord,
-  useFocusNode,
-  useFormController,
-  useTextEditingController,
-} from '../../../../platform/forms/hooks';
+import { useFormController } from '../../../../platform/forms/hooks';
 import { textValue } from '../../../../platform/forms/text_editing_value';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { probeNetwork } from '../../../../platform/network_probe';
-import { FormTools } from '../../../../utils/form_tools/form_tools';
 import { rememberLoginPhone } from '../../../../utils/last_login_phone';
 import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
 import { upperCase } from '../../../../utils/upper_case';
-import { EmptyValidate } from '../../../../utils/validate/empty_validate';
-import { PasswordValidate } from '../../../../utils/validate/password_validate';
-import { SimilarValidate } from '../../../../utils/validate/similar_validate';
-import { trimmedText } from '../../../../utils/validate/validate';
 import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
+import { NewPasswordFields, useNewPasswordPair } from '../../../components/form/new_password_fields';
+import { trimFields, useFormSubmission } from '../../../components/form/use_form_submission';
 import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
-import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
 import { showErrorMessage } from '../../../layouts/toast_widget';
 import formStyles from './login_form.module.css';
 import styles from './set_password_screen.module.css';
@@ -54,21 +45,15 @@ export function SetPasswordScreen(props: SetPasswordScreenProps) {
 }
 
 function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
-  const passwordController = useTextEditingController();
-  const confirmController = useTextEditingController();
-  const passwordFocusNode = useFocusNode('password');
-  const confirmFocusNode = useFocusNode('confirmation');
+  const pair = useNewPasswordPair();
   const formKey = useFormController();
-  const errors = useFocusErrorRecord();
+  const submission = useFormSubmission(formKey);
   const scope = useFocusScope();
   const navigator = useNavigator();
   const loginBloc = useBloc(LoginBloc);
-  const [validateAfterEdit, setValidateAfterEdit] = useState(false);
   const route = useRoute();
   // The secret code is single-use: after a registration the button has nothing left to do.
   const [registered, setRegistered] = useState(false);
-  const passwordValidates = useRef([new PasswordValidate(), new EmptyValidate()]).current;
-  const confirmValidates = useRef([new EmptyValidate(), new SimilarValidate(passwordController)]).current;
 
   const request = useRequestOverlay(loginBloc, {
     isProcessing: (state) => state instanceof SetPasswordProcessState,
@@ -90,26 +75,23 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
   // The probe runs before the overlay; leaving the screen meanwhile sends nothing.
   const onSubmit = () => {
     if (registered) return;
+    const { password, confirmation } = pair;
     request.start(async (pending) => {
       scope.unfocus();
-      passwordController.text = trimmedText(passwordController.text);
-      confirmController.text = trimmedText(confirmController.text);
+      trimFields(password.controller, confirmation.controller);
       const reachable = await probeNetwork();
       if (!pending.live) return;
       if (!reachable) {
         showErrorMessage(networkErrorText);
         return;
       }
-      passwordController.value = textValue(passwordController.text);
-      confirmController.value = textValue(confirmController.text);
-      errors.clearFocusError();
-      if (formKey.validate()) {
+      // The fields stay editable during the probe: each gets its caret back at the end of its text.
+      password.controller.value = textValue(password.controller.text);
+      confirmation.controller.value = textValue(confirmation.controller.text);
+      if (submission.validate()) {
         pending.send(() =>
-          loginBloc.add(new SetPasswordPressedEvent(phone, passwordController.text, secretCode)),
+          loginBloc.add(new SetPasswordPressedEvent(phone, password.controller.text, secretCode)),
         );
-      } else {
-        setValidateAfterEdit(true);
-        errors.requestFocus(scope);
       }
     });
   };
@@ -119,44 +101,13 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
       <div class={styles.content}>
         <Form
           controller={formKey}
-          validateAfterEdit={validateAfterEdit}
+          validateAfterEdit={submission.validateAfterEdit}
           class={styles.form}
           aria-label="Đặt mật khẩu"
         >
           {/* Lets a password manager save the new password under this phone number. */}
           <input type="text" name="username" autoComplete="username" value={phone} readOnly hidden />
-          <InputValidateCustomWidget
-            controller={passwordController}
-            focusNode={passwordFocusNode}
-            labelText="Mật khẩu"
-            limitLength={20}
-            validates={passwordValidates}
-            obscureText
-            textInputAction="next"
-            scrollPaddingForTop
-            autoComplete="new-password"
-            name="new-password"
-            focusAction={() =>
-              FormTools.requestFocus(scope, passwordFocusNode, { nextFocusNode: confirmFocusNode })
-            }
-            focusError={errors.focusError}
-          />
-          <div class={formStyles.gap8} />
-          <InputValidateCustomWidget
-            controller={confirmController}
-            focusNode={confirmFocusNode}
-            labelText="Xác nhận mật khẩu"
-            limitLength={20}
-            validates={confirmValidates}
-            obscureText
-            textInputAction="done"
-            scrollPadding={140}
-            autoComplete="new-password"
-            name="confirm-password"
-            onEditingComplete={onSubmit}
-            focusAction={() => FormTools.requestFocus(scope, confirmFocusNode)}
-            focusError={errors.focusError}
-          />
+          <NewPasswordFields pair={pair} errors={submission.errors} onDone={onSubmit} spaced />
           <div class={formStyles.gap16} />
           <button
             type="button"
