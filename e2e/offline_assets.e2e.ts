@@ -22,3 +22,18 @@ test('offline, the error toast draws its icon and every font face is there', asy
   }
   await context.setOffline(false);
 });
+
+test('the pictures of later screens are asked for only once the form shows', async ({ page }) => {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  const { shown, fetched } = await page.evaluate(() => ({
+    shown: performance.getEntriesByName('account-form-ready')[0]?.startTime,
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((e) => /icon_service\.svg|icon_cmnd\.png|icon_gps\.png/.test(e.name))
+      .map((e) => e.startTime),
+  }));
+  expect(shown).toBeDefined();
+  expect(fetched.length).toBeGreaterThan(0);
+  for (const at of fetched) expect(at).toBeGreaterThan(shown!);
+});

@@ -7,7 +7,7 @@ import { pageRoute } from './platform/navigator/navigator_state';
 import { ToastHost } from './ui/layouts/toast_widget';
 import { provideSessionRoutes } from './ui/screens/home_screen/session_routes';
 import { LoginScreen } from './ui/screens/login_screen/login_screen';
-import { keepAssetsForOfflineAfterLoad } from './ui/values/offline_assets';
+import { keepAssetsForOfflineAfterFirstScreen } from './ui/values/offline_assets';
 import { useScreenMetricsRoot } from './ui/values/use_screen_metrics';
 import './ui/values/base.css';
 
@@ -38,7 +38,7 @@ function AppState() {
   useScreenMetricsRoot();
   useEffect(() => {
     document.title = appTitle;
-    keepAssetsForOfflineAfterLoad();
+    keepAssetsForOfflineAfterFirstScreen();
   }, []);
   return (
     <>

@@ -24,6 +24,7 @@ import { getDataFromPartner } from './get_data_from_partner';
 import { resumeStoredSession } from './resume_session';
 import styles from './login_screen.module.css';
 import { LinearProgress } from '../../components/progress/linear_progress';
+import { noteFirstScreenShown } from '../../values/offline_assets';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;
@@ -100,6 +101,7 @@ function LoginScreenContent() {
     if (loading || !accountForm || readyMarked) return;
     readyMarked = true;
     performance.mark(ACCOUNT_FORM_READY_MARK);
+    noteFirstScreenShown();
   }, [loading, accountForm]);
 
   // The subscriber form is reached only by switching to it, so it is loaded only then.
