@@ -10,6 +10,7 @@ import {
   openDemo,
   PARTNER_SECRETS,
   startLogin,
+  WAITING,
   watchContext,
 } from './partner_login_steps';
 import { lastOtp, startTestServers, type TestServers } from './servers';
@@ -270,5 +271,28 @@ test.describe('screens whose code fails to load', () => {
     broken = false;
     await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
     await expect(otpDialog(page)).toBeVisible();
+  });
+
+  test('the consent screen: the toast, the partner still waiting, and logging in again asks', async ({
+    context,
+  }) => {
+    provoked = ['confirm_info_sharing', 'ERR_CONNECTION_RESET'];
+    let broken = true;
+    await context.route('**/assets/confirm_info_sharing-*.js', (route) =>
+      broken ? route.abort('connectionreset') : route.fallback(),
+    );
+    const demo = await openDemo(context, servers.partnerUrl, 'partner-shop');
+    const app = await startLogin(demo);
+    const dialog = await openOtpStep(app, '0912000002');
+    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await expect(toast(app)).toHaveText(PROCESSING_TEXT);
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toHaveCount(0);
+    await expect(app.getByRole('progressbar')).toHaveCount(0);
+    await expect(demo.getByRole('status')).toHaveText(WAITING);
+    broken = false;
+    await openOtpStep(app, '0912000002').then((again) =>
+      again.getByRole('button', { name: 'XÁC NHẬN' }).click(),
+    );
+    await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeVisible();
   });
 });

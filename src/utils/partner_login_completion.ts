@@ -3,6 +3,7 @@
 import type { AuthEntity } from '../models/auth_entity';
 import { DataFromPartnerDTO } from '../models/data_from_partner_dto';
 import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
+import { processingErrorText } from '../models/error/error_texts';
 import { debugLog } from '../platform/log';
 import type { NavigatorState, RouteHandle } from '../platform/navigator/navigator_state';
 import { addPostFrameCallback } from '../platform/navigator/post_frame';
@@ -75,9 +76,11 @@ export function processLoginFromPartner(context: NavigatorState, authEntity: Aut
     return;
   }
   addPostFrameCallback(() => {
-    completeForVouchedPartner(context, record, authEntity).catch((error: unknown) =>
-      debugLog('Error: partner consent could not go on:', error),
-    );
+    // A consent screen or memory whose code could not be loaded: the user is told and may log in again.
+    completeForVouchedPartner(context, record, authEntity).catch((error: unknown) => {
+      debugLog('Error: partner consent could not go on:', error);
+      showToast(processingErrorText);
+    });
   });
 }
 

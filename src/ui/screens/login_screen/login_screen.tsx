@@ -3,6 +3,7 @@ import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
 import { ForceUpdateBloc } from '../../../blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '../../../blocs/force_update_bloc/force_update_events';
 import { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import { processingErrorText } from '../../../models/error/error_texts';
 import {
   Validate3rdPartySucceedState,
   type Validate3rdPartyState,
@@ -18,6 +19,7 @@ import { serviceRegistry } from '../../../platform/service_registry';
 import { noticeInvalidPartner } from '../../../utils/partner_login_completion';
 import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
 import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
+import { showToast } from '../../layouts/toast_widget';
 import { answerPartner } from '../home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
@@ -111,6 +113,7 @@ function LoginScreenContent() {
       (module) => setMobileForm(() => module.FormLoginTormaneMobile),
       (error: unknown) => {
         debugLog('Error: the subscriber form could not be loaded:', error);
+        showToast(processingErrorText);
         setAccountForm(true);
       },
     );
