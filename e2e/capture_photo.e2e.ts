@@ -71,10 +71,22 @@ test.describe('the photo that reaches the server', () => {
         await page.goto(servers.appUrl);
         await logInWithAccount(page, '0912000003');
         await waitForCamera(page);
-        await answerOf(page, '/api/uaa/v4/users/login/face-matching', () => captureButton(page).click());
+        // The login's answer is held until the photo has been seen: a successful login replaces the
+        // face screen with the account home.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/api/uaa/v4/users/login/face-matching', async (route) => {
+          await held;
+          await route.fallback();
+        });
+        const answered = answerOf(page, '/api/uaa/v4/users/login/face-matching', () =>
+          captureButton(page).click(),
+        );
         // The photo on the screen is the one sent: mirrored like the preview.
         await expectPhotoShown(page);
         await snapshot(page, 'test-card-face-login-photo');
+        release();
+        await answered;
         const login = servers.identity.lastImage('0912000003')!;
         expect(login).toMatchObject({ field: 'selfieImg', endpoint: 'login/face-matching' });
         const loginPhoto = await decodePhoto(page, login.base64 as string);

@@ -182,7 +182,7 @@ test.describe('loading overlay', () => {
     await page.goBack();
     await expect(overlay).toBeVisible();
 
-    // The gallery's stand-in request closes the top route after three seconds.
+    // The gallery's stand-in request closes its overlay by handle after three seconds.
     await page.clock.runFor(3000);
     await expect(overlay).toHaveCount(0);
   });
