@@ -10,6 +10,9 @@ import {
 } from './bottom_navigation_state';
 
 export class BottomNavigationBloc extends Bloc<BottomNavigationEvent, BottomNavigationState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'BottomNavigationBloc';
+
   currentIndex = 0;
 
   constructor() {

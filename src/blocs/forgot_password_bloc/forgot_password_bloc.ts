@@ -31,6 +31,9 @@ export type ForgotPasswordApi = Pick<
 >;
 
 export class ForgotPasswordBloc extends RequestBloc<ForgotPasswordEvents, ForgotPasswordState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'ForgotPasswordBloc';
+
   constructor(provider: ForgotPasswordApi = new ForgotPasswordProvider()) {
     super(new ForgotPasswordInitState());
 

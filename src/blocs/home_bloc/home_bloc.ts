@@ -9,6 +9,9 @@ export type HomeApi = Pick<HomeRepository, 'fetch'>;
 const settleMs = 200;
 
 export class HomeBloc extends RequestBloc<HomeEvent, HomeState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'HomeBloc';
+
   constructor(
     repository: HomeApi = new HomeRepository(),
     pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -14,6 +14,9 @@ import {
 export type IdentityCaptureApi = Pick<VerifyIdentityResetPasswordProvider, 'verifyIdentityResetPasswordOtp'>;
 
 export class IdentityCaptureBloc extends RequestBloc<IdentityCaptureEvent, IdentityCaptureState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'IdentityCaptureBloc';
+
   constructor(provider: IdentityCaptureApi = new VerifyIdentityResetPasswordProvider()) {
     super(new IdentityCaptureInitial());
 

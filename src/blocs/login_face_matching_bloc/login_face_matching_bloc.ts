@@ -12,6 +12,9 @@ import {
 export type LoginFaceMatchingApi = Pick<LoginFaceMatchingProvider, 'resetPasswordFaceMatching'>;
 
 export class LoginFaceMatchingBloc extends RequestBloc<LoginFaceMatchingEvents, LoginFaceMatchingState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'LoginFaceMatchingBloc';
+
   constructor(provider: LoginFaceMatchingApi = new LoginFaceMatchingProvider()) {
     super(new LoginFaceMatchingState());
 

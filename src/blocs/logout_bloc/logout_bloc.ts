@@ -9,6 +9,9 @@ import { LogoutFailure, LogoutInitial, LogoutLoading, LogoutSuccess, type Logout
 export type LogoutApi = Pick<LogoutRepository, 'logout'>;
 
 export class LogoutBloc extends RequestBloc<LogoutEvent, LogoutState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'LogoutBloc';
+
   constructor(repository: LogoutApi = new LogoutRepository()) {
     super(new LogoutInitial());
 

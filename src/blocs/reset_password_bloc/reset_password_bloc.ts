@@ -13,6 +13,9 @@ import {
 export type ResetPasswordApi = Pick<ForgotPasswordProvider, 'resetPassword'>;
 
 export class ResetPasswordBloc extends RequestBloc<ResetPasswordEvents, ResetPasswordState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'ResetPasswordBloc';
+
   constructor(provider: ResetPasswordApi = new ForgotPasswordProvider()) {
     super(new ResetPasswordInitState());
 

@@ -59,6 +59,28 @@ describe('lookup by type', () => {
   });
 });
 
+class KeyedBloc extends Bloc<Increment, Count> {
+  static readonly providerKey = 'KeyedBloc';
+  constructor() {
+    super(new Count(7));
+  }
+}
+class KeyedSubBloc extends KeyedBloc {}
+
+describe('lookup by the key a type carries', () => {
+  test('the provider makes the class the lookup brings, once, and only for exactly that class', () => {
+    const create = vi.fn((type: unknown) => new (type as new () => KeyedBloc)());
+    const scope = chainScope([{ type: 'KeyedBloc', create }], null);
+    const made = lookupBloc(scope, KeyedBloc);
+    expect(made).toBeInstanceOf(KeyedBloc);
+    expect(lookupBloc(scope, KeyedBloc)).toBe(made);
+    expect(create).toHaveBeenCalledTimes(1);
+    // A subclass inherits the key but is another type; an unkeyed type never matches a key.
+    expect(() => lookupBloc(scope, KeyedSubBloc)).toThrow(BlocNotFoundError);
+    expect(() => lookupBloc(scope, CounterBloc)).toThrow(BlocNotFoundError);
+  });
+});
+
 describe('providers in the screen tree', () => {
   function Counter({ onState }: { onState?: (state: Count) => void }) {
     const bloc = useBloc(CounterBloc);

@@ -11,11 +11,26 @@ export interface StateSource<S> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<B> = abstract new (...args: any[]) => B;
 
+/**
+ * A type that carries its own provider key. A provider may name its type by that key instead of by the
+ * class, so that the table of providers needs no import of a machine the first screen never uses: the
+ * screen that looks the machine up brings the class, and the provider makes it from that.
+ */
+export interface KeyedBlocType {
+  readonly providerKey: string;
+}
+
 export interface BlocProviderEntry<B = unknown> {
-  /** The type a screen looks the machine up by. */
-  readonly type: BlocType<B>;
-  /** Makes the machine (and adds the event it starts with, if any). */
-  readonly create: () => B;
+  /** The type a screen looks the machine up by, or the `providerKey` that type carries. */
+  readonly type: BlocType<B> | string;
+  /** Makes the machine (and adds the event it starts with, if any) as an instance of `type`. */
+  readonly create: (type: BlocType<unknown>) => B;
+}
+
+/** Whether `entry` provides machines of exactly `type`. */
+export function provides(entry: BlocProviderEntry, type: BlocType<unknown>): boolean {
+  if (typeof entry.type !== 'string') return entry.type === type;
+  return Object.hasOwn(type, 'providerKey') && (type as unknown as KeyedBlocType).providerKey === entry.type;
 }
 
 export class BlocScopeNode {
@@ -27,10 +42,10 @@ export class BlocScopeNode {
     readonly parent: BlocScopeNode | null,
   ) {}
 
-  /** This provider's machine, made now if this is its first lookup. */
-  get(): unknown {
+  /** This provider's machine, made now (as a `type`) if this is its first lookup. */
+  get(type: BlocType<unknown>): unknown {
     if (!this.made) {
-      this.instance = this.entry.create();
+      this.instance = this.entry.create(type);
       this.made = true;
     }
     return this.instance;
@@ -55,7 +70,7 @@ export class BlocNotFoundError extends Error {
 /** The machine of the innermost provider of exactly `type` at or above `scope`. */
 export function lookupBloc<B>(scope: BlocScopeNode | null, type: BlocType<B>): B {
   for (let node = scope; node; node = node.parent) {
-    if (node.entry.type === type) return node.get() as B;
+    if (provides(node.entry, type)) return node.get(type) as B;
   }
   throw new BlocNotFoundError(type);
 }
