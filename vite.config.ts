@@ -63,6 +63,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Every engine the app runs in (the phone shells' web views, current browsers) knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
 });

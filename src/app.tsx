@@ -2,12 +2,13 @@ import { useEffect } from 'preact/hooks';
 import { blocProviderTable } from './blocs/bloc_provider_table';
 import { BlocProviders } from './platform/bloc_scope/bloc_provider';
 import { NavigatorHost } from './platform/navigator/navigator_host';
+import { afterFirstScreen } from './platform/boot';
+import { debugLog } from './platform/log';
 import { navKey } from './platform/navigator/nav_key';
 import { pageRoute } from './platform/navigator/navigator_state';
 import { ToastHost } from './ui/layouts/toast_widget';
 import { provideSessionRoutes } from './ui/screens/home_screen/session_routes';
 import { LoginScreen } from './ui/screens/login_screen/login_screen';
-import { keepAssetsForOfflineAfterFirstScreen } from './ui/values/offline_assets';
 import { useScreenMetricsRoot } from './ui/values/use_screen_metrics';
 import './ui/values/base.css';
 
@@ -38,7 +39,12 @@ function AppState() {
   useScreenMetricsRoot();
   useEffect(() => {
     document.title = appTitle;
-    keepAssetsForOfflineAfterFirstScreen();
+    void afterFirstScreen()
+      .then(() => import('./ui/values/offline_assets'))
+      .then(
+        (assets) => assets.keepAssetsForOffline(),
+        (error: unknown) => debugLog('pictures not kept for offline use:', error),
+      );
   }, []);
   return (
     <>

@@ -1,11 +1,21 @@
 // Everything that must be ready before the first screen, in order. Rendering is the caller's.
 import { init, type InitOptions } from './injection_container';
 import { setBlocObserver } from './platform/bloc';
-import { CameraSingleton } from './platform/camera/camera_singleton';
+import { afterFirstScreen } from './platform/boot';
+import type { CameraSingleton } from './platform/camera/camera_singleton';
 import { setCameras, setCamerasListing } from './platform/camera/cameras';
 import { debugLog } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { SimpleBlocObserver } from './simple_bloc_observer';
+
+/** The device's cameras, listed once the first screen is shown: that screen has none. */
+const camerasAfterFirstScreen: Pick<CameraSingleton, 'initCamera'> = {
+  initCamera: async () => {
+    await afterFirstScreen();
+    const { CameraSingleton } = await import('./platform/camera/camera_singleton');
+    return CameraSingleton.instance.initCamera();
+  },
+};
 
 export interface StartUpOptions extends InitOptions {
   cameraSingleton?: Pick<CameraSingleton, 'initCamera'>;
@@ -19,7 +29,7 @@ export interface StartUpOptions extends InitOptions {
  */
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
   const {
-    cameraSingleton = CameraSingleton.instance,
+    cameraSingleton = camerasAfterFirstScreen,
     lockOrientation = lockPortrait,
     ...initOptions
   } = options;

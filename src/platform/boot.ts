@@ -46,3 +46,25 @@ export function bootTopInsetPhysicalPixels(): number | undefined {
 export function removeBootScreen(): void {
   document.getElementById('boot')?.remove();
 }
+
+// Work that the first screen does not need (offline copies of later screens' pictures, the camera
+// list) waits until that screen shows what it waits for, or a while after the page has loaded where it
+// never does (a kept login opening the account home instead).
+const LATEST_AFTER_LOAD_MS = 1500;
+let noteShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => (noteShown = resolve));
+
+/** Tells that the first screen now shows its content; what it needed has been fetched. */
+export function noteFirstScreenShown(): void {
+  noteShown();
+}
+
+/** Resolves after the frame that showed the first screen's content, or a while after the page loaded. */
+export function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    void shown.then(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const latest = () => setTimeout(resolve, LATEST_AFTER_LOAD_MS);
+    if (document.readyState === 'complete') latest();
+    else window.addEventListener('load', latest, { once: true });
+  });
+}

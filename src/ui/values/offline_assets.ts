@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/log';
 
-// The pictures and font faces of every screen, fetched once the first screen is shown, so that a screen or a
+// The pictures and font faces of every screen, fetched once the first screen is shown (this module is
+// loaded only then), so that a screen or a
 // toast first shown without a network still draws them: the page reuses what it has loaded for as
 // long as it runs, and font faces once loaded stay loaded.
 
@@ -53,26 +54,4 @@ export function keepAssetsForOffline(): void {
       .load(face, BOTH_SUBSETS)
       .catch((error: unknown) => debugLog('font face not kept for offline use:', face, String(error)));
   }
-}
-
-// The first screen's own pictures and faces come first: the many fetches below start only once it has
-// shown what it waits for (its 200 ms wait would otherwise share the network and the main thread with
-// them), or a while after the page has loaded where it never does, as when a kept login opens the
-// account home instead.
-const LATEST_AFTER_LOAD_MS = 1500;
-let firstScreenShown: () => void = () => undefined;
-const shown = new Promise<void>((resolve) => (firstScreenShown = resolve));
-
-/** Tells that the first screen now shows its content: what it needed has been fetched. */
-export function noteFirstScreenShown(): void {
-  firstScreenShown();
-}
-
-/** Runs `keepAssetsForOffline` once the first screen is shown, after that frame, or a while after load. */
-export function keepAssetsForOfflineAfterFirstScreen(): void {
-  const run = () => setTimeout(keepAssetsForOffline, 0);
-  const runLatestAfterLoad = () => setTimeout(keepAssetsForOffline, LATEST_AFTER_LOAD_MS);
-  void shown.then(() => requestAnimationFrame(run));
-  if (document.readyState === 'complete') runLatestAfterLoad();
-  else window.addEventListener('load', runLatestAfterLoad, { once: true });
 }

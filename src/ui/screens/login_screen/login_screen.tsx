@@ -9,7 +9,7 @@ import {
   type Validate3rdPartyState,
 } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
-import { takeFirstPaint } from '../../../platform/boot';
+import { noteFirstScreenShown, takeFirstPaint } from '../../../platform/boot';
 import { FocusScope } from '../../../platform/forms/focus_scope';
 import { useFormController } from '../../../platform/forms/hooks';
 import { debugLog } from '../../../platform/log';
@@ -26,7 +26,6 @@ import { getDataFromPartner } from './get_data_from_partner';
 import { resumeStoredSession } from './resume_session';
 import styles from './login_screen.module.css';
 import { LinearProgress } from '../../components/progress/linear_progress';
-import { noteFirstScreenShown } from '../../values/offline_assets';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;
