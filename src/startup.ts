@@ -5,7 +5,6 @@ import { afterFirstScreen } from './platform/boot';
 import type { CameraSingleton } from './platform/camera/camera_singleton';
 import { setCameras, setCamerasListing } from './platform/camera/cameras';
 import { debugLog } from './platform/log';
-import { lockPortrait } from './platform/orientation';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 
 /** The device's cameras, listed once the first screen is shown: that screen has none. */
@@ -16,6 +15,16 @@ const camerasAfterFirstScreen: Pick<CameraSingleton, 'initCamera'> = {
     return CameraSingleton.instance.initCamera();
   },
 };
+
+/** Portrait, asked for once the first screen is shown: its plugin's code is not needed before. */
+function lockPortraitAfterFirstScreen(): void {
+  void afterFirstScreen()
+    .then(() => import('./platform/orientation'))
+    .then(
+      (orientation) => orientation.lockPortrait(),
+      (error: unknown) => debugLog('Error: portrait could not be asked for:', error),
+    );
+}
 
 export interface StartUpOptions extends InitOptions {
   cameraSingleton?: Pick<CameraSingleton, 'initCamera'>;
@@ -30,7 +39,7 @@ export interface StartUpOptions extends InitOptions {
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
   const {
     cameraSingleton = camerasAfterFirstScreen,
-    lockOrientation = lockPortrait,
+    lockOrientation = lockPortraitAfterFirstScreen,
     ...initOptions
   } = options;
   await init(initOptions);

@@ -207,6 +207,8 @@ describe('invalid partner and the back arrow', () => {
   test('a validated partner without a client id gets the notice, and QUAY VỀ answers ""', async () => {
     const { plugin } = start({ handOff, validated: new PartnerEntity({ clientId: '' }) });
     await settle(300);
+    // The notice's code is loaded when first needed.
+    await act(() => vi.dynamicImportSettled());
     const notice = screen.getByRole('dialog', { name: 'THÔNG BÁO' });
     expect(notice.textContent).toContain('Mã đối tác không hợp lệ.');
     expect(within(notice).getAllByRole('button')).toHaveLength(1);
