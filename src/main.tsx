@@ -1,7 +1,7 @@
 import { render, type ComponentChild } from 'preact';
 import './ui/values/fonts.css';
 import './ui/values/tokens.css';
-import { removeBootScreen } from './platform/boot';
+import { noteFirstScreenShown, removeBootScreen } from './platform/boot';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { startUp } from './startup';
@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     const { renderDevelopmentPage } = await import('./development_pages');
     if (await renderDevelopmentPage(root)) {
       removeBootScreen();
+      // No login screen: what waits for the first screen's content goes on at once.
+      noteFirstScreenShown();
       return;
     }
   }

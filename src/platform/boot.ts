@@ -48,23 +48,17 @@ export function removeBootScreen(): void {
 }
 
 // Work that the first screen does not need (offline copies of later screens' pictures, the camera
-// list) waits until that screen shows what it waits for, or a while after the page has loaded where it
-// never does (a kept login opening the account home instead).
-const LATEST_AFTER_LOAD_MS = 1500;
+// list, the portrait lock) waits until that screen shows what it waits for, or has gone without (a kept
+// login opening the account home instead), or another page took its place (the development pages).
 let noteShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => (noteShown = resolve));
 
-/** Tells that the first screen now shows its content; what it needed has been fetched. */
+/** Tells that the first screen now shows its content, or is gone, or will not be shown at all. */
 export function noteFirstScreenShown(): void {
   noteShown();
 }
 
-/** Resolves after the frame that showed the first screen's content, or a while after the page loaded. */
+/** Resolves after the frame in which the first screen showed its content (or was given up). */
 export function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    void shown.then(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const latest = () => setTimeout(resolve, LATEST_AFTER_LOAD_MS);
-    if (document.readyState === 'complete') latest();
-    else window.addEventListener('load', latest, { once: true });
-  });
+  return shown.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }

@@ -93,6 +93,8 @@ function LoginScreenContent() {
       removed = true;
       clearTimeout(timer);
       unsubscribe?.();
+      // Replaced before its form showed: what waited for the first screen goes on.
+      noteFirstScreenShown();
     };
     // The screen's set-up runs once; its machines and navigator do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
