@@ -1,25 +1,8 @@
 // Typed reads of decoded JSON. A number is a JS number only when it was written as an integer that fits
 // exactly; anything written with a decimal point or an exponent (1.5, 2.0, 1e3), or too large, stays a
 // LosslessNumber, so it fails where an integer is read instead of passing as a rounded value.
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 import { DataFormFailure } from './error/technical_failures';
-
-/** A JSON number kept as the digits it was written with. */
-export class LosslessNumber {
-  readonly isLosslessNumber = true;
-  constructor(readonly value: string) {}
-
-  valueOf(): number {
-    return Number(this.value);
-  }
-
-  toString(): string {
-    return this.value;
-  }
-}
-
-export function isLosslessNumber(value: unknown): value is LosslessNumber {
-  return value instanceof LosslessNumber;
-}
 
 export type JsonValue = null | boolean | number | string | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -117,25 +100,5 @@ export function jsonValueText(value: JsonValue | undefined): string | undefined 
 
 /** JSON text of a decoded or written value, LosslessNumbers included, with no spaces. */
 export function encodeJsonText(value: unknown): string {
-  return encode(value) ?? 'null';
-}
-
-// As JSON.stringify (members that are undefined or functions are left out, in a list they read null),
-// except that a LosslessNumber is written with its own digits.
-function encode(value: unknown): string | undefined {
-  if (isLosslessNumber(value)) return value.value;
-  if (Array.isArray(value)) return `[${value.map((item) => encode(item) ?? 'null').join(',')}]`;
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
-  ) {
-    const members: string[] = [];
-    for (const [key, member] of Object.entries(value)) {
-      const text = encode(member);
-      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-    }
-    return `{${members.join(',')}}`;
-  }
-  return JSON.stringify(value);
+  return stringify(value) ?? 'null';
 }
