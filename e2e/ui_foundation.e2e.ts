@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { animationsDone } from './login_steps';
 
 // The gallery exists only in development builds.
 const galleryUrl = () => `${process.env.DEV_APP_URL}#/gallery`;
@@ -11,6 +12,8 @@ async function openGallery(page: Page) {
 }
 
 async function seriousViolations(page: Page) {
+  // A message fading in is judged at its final colour, not half-transparent.
+  await animationsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
