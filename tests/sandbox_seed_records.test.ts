@@ -1,13 +1,13 @@
 // Every record the development server is seeded with, fetched the way the app fetches it and read by
 // the app's own readers: the seed must be data the app can show, the women reading as "Nữ".
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { dataOf, recordFromData, recordsFromData, type ApiAnswer } from '../src/data_providers/api_request';
-import { AuthModel } from '../src/models/auth_entity';
-import { HomeModel } from '../src/models/home_entity';
-import { PartnerModel } from '../src/models/partner_entity';
-import { SystemConfigEntity } from '../src/models/system_config_entity';
-import { parseJson } from '../src/platform/json';
-import { genderText } from '../src/ui/screens/home_screen/components/confirm_info_sharing';
+import { dataOf, recordFromData, recordsFromData, type ApiAnswer } from '@/data_providers/api_request';
+import { AuthModel } from '@/models/auth_entity';
+import { HomeModel } from '@/models/home_entity';
+import { PartnerModel } from '@/models/partner_entity';
+import { SystemConfigEntity } from '@/models/system_config_entity';
+import { parseJson } from '@/platform/json';
+import { genderText } from '@/ui/screens/home_screen/components/confirm_info_sharing';
 import { SEED_PARTNERS, SEED_SUBSCRIBERS, SEED_USERS, type SeedUser } from '../sandbox/seed.mjs';
 import {
   PASSWORD,

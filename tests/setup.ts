@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/preact';
-import { setDebugSink } from '../src/platform/log';
+import { setDebugSink } from '@/platform/log';
 
 // Keep debug lines out of the test output; tests that read them install their own sink.
 setDebugSink(() => {});

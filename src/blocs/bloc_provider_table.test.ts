@@ -1,13 +1,13 @@
-import { setBlocObserver } from '../platform/bloc';
-import { preferencesStoreKey } from '../platform/preferences_store';
+import { setBlocObserver } from '@/platform/bloc';
+import { preferencesStoreKey } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
-import { serviceRegistry } from '../platform/service_registry';
-import { sessionStoreKey } from '../platform/session_store';
+import { serviceRegistry } from '@/platform/service_registry';
+import { sessionStoreKey } from '@/platform/session_store';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnAuthenticateState } from './auth_bloc/auth_state';
 import { blocProviderTable } from './bloc_provider_table';
 import { FirstTabLoaded } from './bottom_navigation_bloc/bottom_navigation_state';
-import { provides, type BlocType } from '../platform/bloc_scope/bloc_scope';
+import { provides, type BlocType } from '@/platform/bloc_scope/bloc_scope';
 import { BottomNavigationBloc } from './bottom_navigation_bloc/bottom_navigation_bloc';
 import { ForgotPasswordBloc } from './forgot_password_bloc/forgot_password_bloc';
 import { GestureBloc } from './gesture_bloc/gesture_bloc';

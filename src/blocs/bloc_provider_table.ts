@@ -2,8 +2,8 @@
 // the first lookup, never at start. A lookup finds the innermost provider of a type, so the second
 // AuthBloc (the one that reads the stored login when made) is the one in use. The machines the first
 // screen does not use are named by key, so that their modules load with the screens that use them.
-import type { Bloc } from '../platform/bloc';
-import type { BlocProviderEntry, BlocType } from '../platform/bloc_scope/bloc_scope';
+import type { Bloc } from '@/platform/bloc';
+import type { BlocProviderEntry, BlocType } from '@/platform/bloc_scope/bloc_scope';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnknownAuthenticateEvent } from './auth_bloc/auth_events';
 import { TabStarted } from './bottom_navigation_bloc/bottom_navigation_events';

@@ -2,20 +2,20 @@
 // Every machine event, answered with success and with refusal, under the logging observer: no debug
 // line may hold a password, OTP, token, device token or secret code, whether typed or answered.
 import { ApiTestServer, type Answer } from '../../tests/support/api_server';
-import { FaceMatching } from '../models/enums/face_matching';
-import { OtpDialog } from '../models/enums/otp_dialog';
-import { VerifyLogin } from '../models/enums/verify_login';
-import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
-import { setBlocObserver } from '../platform/bloc';
-import { setNetworkAvailableOverride } from '../platform/connectivity';
-import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '../platform/http_client';
-import { setDebugSink } from '../platform/log';
-import { preferencesStoreKey } from '../platform/preferences_store';
+import { FaceMatching } from '@/models/enums/face_matching';
+import { OtpDialog } from '@/models/enums/otp_dialog';
+import { VerifyLogin } from '@/models/enums/verify_login';
+import { DataFromPartnerSingleton } from '@/models/partner_data_singleton';
+import { setBlocObserver } from '@/platform/bloc';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '@/platform/http_client';
+import { setDebugSink } from '@/platform/log';
+import { preferencesStoreKey } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
-import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
-import { serviceRegistry } from '../platform/service_registry';
-import { sessionStoreKey } from '../platform/session_store';
-import { SimpleBlocObserver } from '../simple_bloc_observer';
+import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
+import { serviceRegistry } from '@/platform/service_registry';
+import { sessionStoreKey } from '@/platform/session_store';
+import { SimpleBlocObserver } from '@/simple_bloc_observer';
 import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnAuthenticatedEvent, UnknownAuthenticateEvent } from './auth_bloc/auth_events';
 import type { AnyBloc } from './bloc_provider_table';

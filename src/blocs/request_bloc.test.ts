@@ -1,6 +1,6 @@
-import { networkErrorText } from '../models/error/error_texts';
-import { ClientException, GeneralFailure, TimeoutFailure } from '../models/error/failures';
-import { DataFormFailure, JsonParseFailure, TransportFailure } from '../models/error/technical_failures';
+import { networkErrorText } from '@/models/error/error_texts';
+import { ClientException, GeneralFailure, TimeoutFailure } from '@/models/error/failures';
+import { DataFormFailure, JsonParseFailure, TransportFailure } from '@/models/error/technical_failures';
 import { failureMessage } from './request_bloc';
 
 describe('the text a failure shows the user', () => {

@@ -1,16 +1,16 @@
 // The shape every request event of the machines shares: a processing state, a network check, one call,
 // then exactly one success or error state, so a screen never stays under its loading overlay.
-import { networkErrorText, processingErrorText } from '../models/error/error_texts';
+import { networkErrorText, processingErrorText } from '@/models/error/error_texts';
 import {
   ClientException,
   ErrorConnectNetwork,
   ErrorRecord,
   ErrorServerResponse,
-} from '../models/error/failures';
-import { TransportFailure } from '../models/error/technical_failures';
-import { Bloc } from '../platform/bloc';
-import { isNetworkAvailable } from '../platform/connectivity';
-import { debugLog } from '../platform/log';
+} from '@/models/error/failures';
+import { TransportFailure } from '@/models/error/technical_failures';
+import { Bloc } from '@/platform/bloc';
+import { isNetworkAvailable } from '@/platform/connectivity';
+import { debugLog } from '@/platform/log';
 
 export function noNetworkError(): ErrorConnectNetwork {
   return new ErrorConnectNetwork(networkErrorText);

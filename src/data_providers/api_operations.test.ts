@@ -2,30 +2,30 @@
 // Every identity-server operation against a real loopback server: the exact request, the result, the
 // refusal, an unreadable answer, a silent server, "data" of the wrong form, and what reaches the log.
 import { ApiTestServer } from '../../tests/support/api_server';
-import { AuthModel } from '../models/auth_entity';
-import { DataFromPartnerDTO } from '../models/data_from_partner_dto';
-import { networkErrorText, processingErrorText } from '../models/error/error_texts';
+import { AuthModel } from '@/models/auth_entity';
+import { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
+import { networkErrorText, processingErrorText } from '@/models/error/error_texts';
 import {
   ClientException,
   ErrorConnectNetwork,
   ErrorServerResponse,
   GeneralFailure,
   TimeoutFailure,
-} from '../models/error/failures';
-import { DataFormFailure, JsonParseFailure, TransportFailure } from '../models/error/technical_failures';
-import { HomeModel } from '../models/home_entity';
-import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
-import { PartnerModel } from '../models/partner_entity';
-import { SystemConfigEntity } from '../models/system_config_entity';
-import { ResponseResetPassword } from '../models/verify_identity_models/response_reset_password';
-import { setNetworkAvailableOverride } from '../platform/connectivity';
-import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '../platform/http_client';
-import { setDebugSink } from '../platform/log';
-import { preferencesStoreKey, type PreferencesStore } from '../platform/preferences_store';
+} from '@/models/error/failures';
+import { DataFormFailure, JsonParseFailure, TransportFailure } from '@/models/error/technical_failures';
+import { HomeModel } from '@/models/home_entity';
+import { DataFromPartnerSingleton } from '@/models/partner_data_singleton';
+import { PartnerModel } from '@/models/partner_entity';
+import { SystemConfigEntity } from '@/models/system_config_entity';
+import { ResponseResetPassword } from '@/models/verify_identity_models/response_reset_password';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '@/platform/http_client';
+import { setDebugSink } from '@/platform/log';
+import { preferencesStoreKey, type PreferencesStore } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
-import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
-import { serviceRegistry } from '../platform/service_registry';
-import { sessionStoreKey } from '../platform/session_store';
+import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
+import { serviceRegistry } from '@/platform/service_registry';
+import { sessionStoreKey } from '@/platform/session_store';
 import { ForceUpdateProvider } from './force_update_provider';
 import { ForgotPasswordProvider } from './forgot_password_provider';
 import { HomeProvider } from './home_provider/home_provider';

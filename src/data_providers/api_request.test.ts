@@ -1,4 +1,4 @@
-import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
+import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
 import { apiUrl } from './api_request';
 import { ForgotPasswordProvider } from './forgot_password_provider';
 import { LoginProvider } from './login_provider';

@@ -1,8 +1,8 @@
 // What every identity-server operation shares: the URL, the header sets, one exchange with the deadline,
 // the answer envelope, the refusal fields and the failure policies.
-import { processingErrorText, networkErrorText } from '../models/error/error_texts';
-import { ErrorConnectNetwork, ErrorServerResponse } from '../models/error/failures';
-import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
+import { processingErrorText, networkErrorText } from '@/models/error/error_texts';
+import { ErrorConnectNetwork, ErrorServerResponse } from '@/models/error/failures';
+import { DataFormFailure, JsonParseFailure } from '@/models/error/technical_failures';
 import {
   asList,
   asObject,
@@ -12,12 +12,12 @@ import {
   readText,
   type JsonObject,
   type JsonValue,
-} from '../models/json_fields';
-import { isNetworkAvailable } from '../platform/connectivity';
-import { HttpClient } from '../platform/http_client';
-import { parseJson } from '../platform/json';
-import { debugLog, MASK, masksField } from '../platform/log';
-import { runtimeConfig } from '../platform/runtime_config';
+} from '@/models/json_fields';
+import { isNetworkAvailable } from '@/platform/connectivity';
+import { HttpClient } from '@/platform/http_client';
+import { parseJson } from '@/platform/json';
+import { debugLog, MASK, masksField } from '@/platform/log';
+import { runtimeConfig } from '@/platform/runtime_config';
 
 export type QueryValue = string | number | null | undefined;
 

@@ -1,7 +1,7 @@
 // Fetches the server's system configuration list.
-import { ClientException } from '../models/error/failures';
-import { SystemConfigEntity } from '../models/system_config_entity';
-import { debugLog } from '../platform/log';
+import { ClientException } from '@/models/error/failures';
+import { SystemConfigEntity } from '@/models/system_config_entity';
+import { debugLog } from '@/platform/log';
 import {
   ApiClient,
   apiUrl,

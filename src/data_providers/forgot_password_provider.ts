@@ -1,7 +1,7 @@
 // Client of the OTP requests and of the password reset itself.
-import { GeneralFailure } from '../models/error/failures';
-import { asInt, type JsonValue } from '../models/json_fields';
-import { debugLog } from '../platform/log';
+import { GeneralFailure } from '@/models/error/failures';
+import { asInt, type JsonValue } from '@/models/json_fields';
+import { debugLog } from '@/platform/log';
 import { ApiClient, apiUrl, dataOf, logAnswer, refusalMessage, withFailurePolicy } from './api_request';
 
 export class ForgotPasswordProvider extends ApiClient {

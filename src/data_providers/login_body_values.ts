@@ -1,6 +1,6 @@
 // Values every login request adds to its body.
-import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
-import { preferencesStore } from '../platform/preferences_store';
+import { DataFromPartnerSingleton } from '@/models/partner_data_singleton';
+import { preferencesStore } from '@/platform/preferences_store';
 
 export const ownClientId = 'zav_app';
 export const osType = 'MB';

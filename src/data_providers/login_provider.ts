@@ -1,8 +1,8 @@
 // Client of the six login endpoints.
-import { AuthEntity } from '../models/auth_entity';
-import { ClientException, GeneralFailure } from '../models/error/failures';
-import type { JsonValue } from '../models/json_fields';
-import { debugLog } from '../platform/log';
+import { AuthEntity } from '@/models/auth_entity';
+import { ClientException, GeneralFailure } from '@/models/error/failures';
+import type { JsonValue } from '@/models/json_fields';
+import { debugLog } from '@/platform/log';
 import {
   ApiClient,
   apiUrl,

@@ -1,10 +1,10 @@
 // Ends the stored login on the server.
-import { AuthEntity } from '../models/auth_entity';
-import { ClientException } from '../models/error/failures';
-import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
-import { parseJsonObject } from '../platform/json';
-import { preferencesStore } from '../platform/preferences_store';
-import { sessionStore } from '../platform/session_store';
+import { AuthEntity } from '@/models/auth_entity';
+import { ClientException } from '@/models/error/failures';
+import { DataFormFailure, JsonParseFailure } from '@/models/error/technical_failures';
+import { parseJsonObject } from '@/platform/json';
+import { preferencesStore } from '@/platform/preferences_store';
+import { sessionStore } from '@/platform/session_store';
 import {
   ApiClient,
   apiUrl,

@@ -1,6 +1,6 @@
 // Asks the identity server whether a partner's credentials are valid.
-import { ErrorServerResponse } from '../models/error/failures';
-import { PartnerEntity } from '../models/partner_entity';
+import { ErrorServerResponse } from '@/models/error/failures';
+import { PartnerEntity } from '@/models/partner_entity';
 import {
   ApiClient,
   apiUrl,

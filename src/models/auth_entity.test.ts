@@ -1,5 +1,5 @@
-import { parseJsonObject } from '../platform/json';
-import { debugLog, setDebugSink } from '../platform/log';
+import { parseJsonObject } from '@/platform/json';
+import { debugLog, setDebugSink } from '@/platform/log';
 import { AuthEntity, AuthModel } from './auth_entity';
 import { DataFormFailure } from './error/technical_failures';
 

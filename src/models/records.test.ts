@@ -1,5 +1,5 @@
-import { parseJsonObject } from '../platform/json';
-import { debugLog, setDebugSink } from '../platform/log';
+import { parseJsonObject } from '@/platform/json';
+import { debugLog, setDebugSink } from '@/platform/log';
 import { ConsentEntity } from './consent_entity';
 import { DataFromPartnerDTO } from './data_from_partner_dto';
 import { DataFormFailure } from './error/technical_failures';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { ApiTestServer } from '../../tests/support/api_server';
-import { networkErrorText } from '../models/error/error_texts';
-import { TimeoutFailure } from '../models/error/failures';
-import { JsonParseFailure, TransportFailure } from '../models/error/technical_failures';
+import { networkErrorText } from '@/models/error/error_texts';
+import { TimeoutFailure } from '@/models/error/failures';
+import { JsonParseFailure, TransportFailure } from '@/models/error/technical_failures';
 import type { HttpOptions, HttpResponse as NativeAnswer } from '@capacitor/core';
 import { chooseTransport, fetchTransport, HttpClient, nativeTransport } from './http_client';
 

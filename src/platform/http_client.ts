@@ -8,9 +8,9 @@ import {
   type HttpOptions,
   type HttpResponse as NativeAnswer,
 } from '@capacitor/core';
-import { networkErrorText } from '../models/error/error_texts';
-import { TimeoutFailure } from '../models/error/failures';
-import { TransportFailure } from '../models/error/technical_failures';
+import { networkErrorText } from '@/models/error/error_texts';
+import { TimeoutFailure } from '@/models/error/failures';
+import { TransportFailure } from '@/models/error/technical_failures';
 import { decodeUtf8 } from './json';
 import { ServiceKey } from './service_registry';
 

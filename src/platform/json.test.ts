@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
-import { asInt, encodeJsonText, readInt, readList, readObject, readText } from '../models/json_fields';
+import { DataFormFailure, JsonParseFailure } from '@/models/error/technical_failures';
+import { asInt, encodeJsonText, readInt, readList, readObject, readText } from '@/models/json_fields';
 import { decodeUtf8, parseJson, parseJsonObject } from './json';
 
 describe('parseJson', () => {

@@ -1,7 +1,7 @@
 // JSON decoding that keeps how numbers were written, so an integer field can refuse 2.0 or 1e3.
 import { LosslessNumber, parse } from 'lossless-json';
-import { DataFormFailure, JsonParseFailure } from '../models/error/technical_failures';
-import { isIntegerLiteral, isJsonObject, type JsonObject, type JsonValue } from '../models/json_fields';
+import { DataFormFailure, JsonParseFailure } from '@/models/error/technical_failures';
+import { isIntegerLiteral, isJsonObject, type JsonObject, type JsonValue } from '@/models/json_fields';
 
 function parseNumber(text: string): number | LosslessNumber {
   if (isIntegerLiteral(text)) {

@@ -1,5 +1,5 @@
-import { AuthEntity } from '../models/auth_entity';
-import { DataFormFailure } from '../models/error/technical_failures';
+import { AuthEntity } from '@/models/auth_entity';
+import { DataFormFailure } from '@/models/error/technical_failures';
 import { MASK, PERSONAL_KEYS, SECRET_KEYS, debugLog, redactText, redactValue, setDebugSink } from './log';
 
 const SECRET = 'S3cr3t-value-42';

@@ -1,5 +1,5 @@
-import { HomeProvider } from '../data_providers/home_provider/home_provider';
-import type { HomeEntity } from '../models/home_entity';
+import { HomeProvider } from '@/data_providers/home_provider/home_provider';
+import type { HomeEntity } from '@/models/home_entity';
 
 let provider: HomeProvider | undefined;
 

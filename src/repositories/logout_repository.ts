@@ -1,4 +1,4 @@
-import { LogoutProvider } from '../data_providers/logout_provider';
+import { LogoutProvider } from '@/data_providers/logout_provider';
 
 let provider: LogoutProvider | undefined;
 

@@ -1,14 +1,14 @@
-import { processingErrorText } from '../models/error/error_texts';
-import type { CameraController } from '../platform/camera/camera_controller';
+import { processingErrorText } from '@/models/error/error_texts';
+import type { CameraController } from '@/platform/camera/camera_controller';
 import {
   CAMERA_SETTINGS_TEXT,
   getCameraPermission,
   showCameraSettingsToast,
   type CameraPermissionStatus,
-} from '../platform/camera/camera_permission';
-import { writeFileBytes } from '../platform/camera/file_store';
-import { NavigatorState, pageRoute } from '../platform/navigator/navigator_state';
-import { showToast } from '../ui/layouts/toast_widget';
+} from '@/platform/camera/camera_permission';
+import { writeFileBytes } from '@/platform/camera/file_store';
+import { NavigatorState, pageRoute } from '@/platform/navigator/navigator_state';
+import { showToast } from '@/ui/layouts/toast_widget';
 import {
   FACE_LOGIN_CAPTURE,
   getCapturePermission,
@@ -21,10 +21,10 @@ import {
 } from './capture_sequence';
 import { fixExifRotation } from './fix_exif_rotation';
 
-vi.mock('../ui/layouts/toast_widget', () => ({ showToast: vi.fn() }));
+vi.mock('@/ui/layouts/toast_widget', () => ({ showToast: vi.fn() }));
 vi.mock('./fix_exif_rotation', () => ({ fixExifRotation: vi.fn(async (path: string) => path) }));
-vi.mock('../platform/camera/camera_permission', async (original) => ({
-  ...(await original<typeof import('../platform/camera/camera_permission')>()),
+vi.mock('@/platform/camera/camera_permission', async (original) => ({
+  ...(await original<typeof import('@/platform/camera/camera_permission')>()),
   getCameraPermission: vi.fn(),
   showCameraSettingsToast: vi.fn(async () => {}),
 }));

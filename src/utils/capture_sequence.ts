@@ -2,20 +2,20 @@
 // camera that is not ready yet, the loading overlay, the picture turned upright (mirrored for a selfie)
 // and its Base64 text. Each screen sends that text in its own request.
 import { Capacitor } from '@capacitor/core';
-import { processingErrorText } from '../models/error/error_texts';
-import type { CameraController } from '../platform/camera/camera_controller';
+import { processingErrorText } from '@/models/error/error_texts';
+import type { CameraController } from '@/platform/camera/camera_controller';
 import {
   CAMERA_SETTINGS_TEXT,
   getCameraPermission,
   needsSettingsToast,
   showCameraSettingsToast,
-} from '../platform/camera/camera_permission';
-import { readFileBytes } from '../platform/camera/file_store';
-import { bytesToBase64 } from '../platform/image/base64';
-import { debugLog } from '../platform/log';
-import type { NavigatorState, RouteHandle } from '../platform/navigator/navigator_state';
-import { showLoading } from '../ui/components/dialogs/show_loading_widget';
-import { showToast } from '../ui/layouts/toast_widget';
+} from '@/platform/camera/camera_permission';
+import { readFileBytes } from '@/platform/camera/file_store';
+import { bytesToBase64 } from '@/platform/image/base64';
+import { debugLog } from '@/platform/log';
+import type { NavigatorState, RouteHandle } from '@/platform/navigator/navigator_state';
+import { showLoading } from '@/ui/components/dialogs/show_loading_widget';
+import { showToast } from '@/ui/layouts/toast_widget';
 import { fixExifRotation } from './fix_exif_rotation';
 
 export type CaptureOverlayShape = 'circle' | 'rectangle';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
-import { preferencesStoreKey, type PreferencesStore } from '../platform/preferences_store';
+import { preferencesStoreKey, type PreferencesStore } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
-import { serviceRegistry } from '../platform/service_registry';
+import { serviceRegistry } from '@/platform/service_registry';
 import { forgetConsent, getConsentTime, rememberedConsents, saveConsentTime } from './consent_memory';
 
 const pattern = 'dd/MM/yyyy HH:mm:ss';

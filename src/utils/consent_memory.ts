@@ -4,11 +4,11 @@ import { addSeconds } from 'date-fns/addSeconds';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { ConsentEntity } from '../models/consent_entity';
-import { encodeJsonText, isJsonObject, type JsonObject } from '../models/json_fields';
-import { parseJson } from '../platform/json';
-import { debugLog } from '../platform/log';
-import { preferencesStore } from '../platform/preferences_store';
+import { ConsentEntity } from '@/models/consent_entity';
+import { encodeJsonText, isJsonObject, type JsonObject } from '@/models/json_fields';
+import { parseJson } from '@/platform/json';
+import { debugLog } from '@/platform/log';
+import { preferencesStore } from '@/platform/preferences_store';
 import { getSytemConfigByKey } from './system_config';
 
 const consentKey = 'consent';

@@ -1,4 +1,4 @@
-import { ButtonType } from '../ui/components/buttons/button_type';
+import { ButtonType } from '@/ui/components/buttons/button_type';
 import { mapButtonTypeToLabel } from './enum_utils';
 
 describe('mapButtonTypeToLabel', () => {

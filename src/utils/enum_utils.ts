@@ -1,4 +1,4 @@
-import { ButtonType } from '../ui/components/buttons/button_type';
+import { ButtonType } from '@/ui/components/buttons/button_type';
 
 const buttonLabels: Readonly<Record<ButtonType, string>> = {
   [ButtonType.xacminhdung]: 'Xác minh đúng',

@@ -4,7 +4,7 @@ import {
   MIRROR_HORIZONTAL,
   ROTATE_CLOCKWISE,
   ROTATE_COUNTER_CLOCKWISE,
-} from '../platform/image/pixel_transform';
+} from '@/platform/image/pixel_transform';
 import { correctionTransform, rotationAngleFor } from './fix_exif_rotation';
 
 describe('the quarter turn an orientation tag asks of a landscape picture', () => {

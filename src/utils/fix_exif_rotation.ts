@@ -6,9 +6,9 @@
 // their own ways (or not at all), so the picture is decoded from bytes whose tag has been made
 // neutral: the pixels are the stored ones on every engine, and the tag is applied here, in one go
 // with the mirror.
-import { debugLog } from '../platform/log';
-import { readFileBytes, writeFileBytes } from '../platform/camera/file_store';
-import { readExifOrientation, withoutExifOrientation } from '../platform/image/jpeg_metadata';
+import { debugLog } from '@/platform/log';
+import { readFileBytes, writeFileBytes } from '@/platform/camera/file_store';
+import { readExifOrientation, withoutExifOrientation } from '@/platform/image/jpeg_metadata';
 import {
   compose,
   IDENTITY,
@@ -16,8 +16,8 @@ import {
   ROTATE_CLOCKWISE,
   ROTATE_COUNTER_CLOCKWISE,
   type PixelTransform,
-} from '../platform/image/pixel_transform';
-import { decodeImage, drawTransformed, encodePng } from '../platform/image/raster';
+} from '@/platform/image/pixel_transform';
+import { decodeImage, drawTransformed, encodePng } from '@/platform/image/raster';
 
 /** The quarter turn a stored landscape picture gets for its orientation tag, in degrees clockwise. */
 export function rotationAngleFor(orientation: number | undefined): 0 | 90 | -90 {

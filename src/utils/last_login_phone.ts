@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/log';
-import { preferencesStore } from '../platform/preferences_store';
+import { debugLog } from '@/platform/log';
+import { preferencesStore } from '@/platform/preferences_store';
 
 /** Preference key of the phone number of the last successful login (never its password). */
 export const LAST_LOGIN_PHONE_KEY = 'last_login_phone';

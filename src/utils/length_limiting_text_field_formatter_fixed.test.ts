@@ -1,4 +1,4 @@
-import { textValue, type TextEditingValue } from '../platform/forms/text_editing_value';
+import { textValue, type TextEditingValue } from '@/platform/forms/text_editing_value';
 import { LengthLimitingTextFieldFormatterFixed } from './length_limiting_text_field_formatter_fixed';
 
 const limit10 = new LengthLimitingTextFieldFormatterFixed(10);

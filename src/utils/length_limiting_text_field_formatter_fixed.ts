@@ -1,6 +1,6 @@
-import { graphemeCount } from '../platform/forms/graphemes';
-import { truncateToGraphemes, type TextInputFormatter } from '../platform/forms/text_input_formatter';
-import type { TextEditingValue } from '../platform/forms/text_editing_value';
+import { graphemeCount } from '@/platform/forms/graphemes';
+import { truncateToGraphemes, type TextInputFormatter } from '@/platform/forms/text_input_formatter';
+import type { TextEditingValue } from '@/platform/forms/text_editing_value';
 
 /**
  * Holds a field to `maxLength` user-perceived characters on every edit, including the edits an input

@@ -1,17 +1,17 @@
 // The server's word on the partner that handed over the current login request. A token may only go to
 // a partner the server vouched for, so the completion of a login waits here for the check of this very
 // hand-off, and asks again when the earlier check never got a readable answer.
-import type { Validate3rdPartyBloc } from '../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
-import { Validate3rdPartyPressedEvent } from '../blocs/validate_3rd_party_bloc/validate_3rd_party_events';
+import type { Validate3rdPartyBloc } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import { Validate3rdPartyPressedEvent } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_events';
 import {
   Validate3rdPartyErrorState,
   Validate3rdPartyProcessState,
   Validate3rdPartySucceedState,
-} from '../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
-import type { DataFromPartnerDTO } from '../models/data_from_partner_dto';
-import type { ErrorRecord } from '../models/error/failures';
-import type { PartnerEntity } from '../models/partner_entity';
-import { addPostFrameCallback } from '../platform/navigator/post_frame';
+} from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
+import type { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
+import type { ErrorRecord } from '@/models/error/failures';
+import type { PartnerEntity } from '@/models/partner_entity';
+import { addPostFrameCallback } from '@/platform/navigator/post_frame';
 
 export type PartnerVerdict =
   /** The server knows the partner: `clientId` is the identity it confirmed. */

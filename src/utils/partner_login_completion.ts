@@ -1,13 +1,13 @@
 // What follows every successful login: the account home when no partner waits, else the partner's
 // steps (partner_login_steps), whose code is loaded only when a partner login completes.
-import type { AuthEntity } from '../models/auth_entity';
-import { processingErrorText } from '../models/error/error_texts';
-import { DataFromPartnerSingleton } from '../models/partner_data_singleton';
-import { debugLog } from '../platform/log';
-import type { NavigatorState } from '../platform/navigator/navigator_state';
-import { addPostFrameCallback } from '../platform/navigator/post_frame';
-import { showToast } from '../ui/layouts/toast_widget';
-import { openAccountHome } from '../ui/screens/home_screen/session_routes';
+import type { AuthEntity } from '@/models/auth_entity';
+import { processingErrorText } from '@/models/error/error_texts';
+import { DataFromPartnerSingleton } from '@/models/partner_data_singleton';
+import { debugLog } from '@/platform/log';
+import type { NavigatorState } from '@/platform/navigator/navigator_state';
+import { addPostFrameCallback } from '@/platform/navigator/post_frame';
+import { showToast } from '@/ui/layouts/toast_widget';
+import { openAccountHome } from '@/ui/screens/home_screen/session_routes';
 
 /**
  * Completes a login for the partner that handed one over. Returns at once; the rest runs after the next

@@ -1,15 +1,15 @@
 // What follows a successful login while a partner waits: the server's word on the partner, the
 // identity-level check, the consent to share the user's data, and the one answer to the partner.
 // Loaded by partner_login_completion when first needed, so the first screen does not carry it.
-import type { AuthEntity } from '../models/auth_entity';
-import { DataFromPartnerDTO } from '../models/data_from_partner_dto';
-import { debugLog } from '../platform/log';
-import type { NavigatorState, RouteHandle } from '../platform/navigator/navigator_state';
-import { showAlertDialogConfirm } from '../ui/components/dialogs/show_alert_dialog_confirm';
-import { showLoading } from '../ui/components/dialogs/show_loading_widget';
-import { showNoticeFor3rd } from '../ui/components/dialogs/show_notice_for_3rd';
-import { showToast } from '../ui/layouts/toast_widget';
-import { answerPartner } from '../ui/screens/home_screen/answer_partner';
+import type { AuthEntity } from '@/models/auth_entity';
+import { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
+import { debugLog } from '@/platform/log';
+import type { NavigatorState, RouteHandle } from '@/platform/navigator/navigator_state';
+import { showAlertDialogConfirm } from '@/ui/components/dialogs/show_alert_dialog_confirm';
+import { showLoading } from '@/ui/components/dialogs/show_loading_widget';
+import { showNoticeFor3rd } from '@/ui/components/dialogs/show_notice_for_3rd';
+import { showToast } from '@/ui/layouts/toast_widget';
+import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 import { partnerCheckFor, type PartnerCheck, type PartnerVerdict } from './partner_check';
 import { upperCase } from './upper_case';
 
@@ -149,7 +149,7 @@ async function askConsent(
   }
   if (authEntity.userType === 2) {
     const { confirmInfoSharingRoute } =
-      await import('../ui/screens/home_screen/components/confirm_info_sharing');
+      await import('@/ui/screens/home_screen/components/confirm_info_sharing');
     void context.push(confirmInfoSharingRoute(record, authEntity));
     return;
   }

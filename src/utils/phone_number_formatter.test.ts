@@ -1,4 +1,4 @@
-import { textValue, type TextEditingValue } from '../platform/forms/text_editing_value';
+import { textValue, type TextEditingValue } from '@/platform/forms/text_editing_value';
 import { PhoneNumberFormatter } from './phone_number_formatter';
 
 const format = (value: TextEditingValue) =>

@@ -1,5 +1,5 @@
-import type { TextInputFormatter } from '../platform/forms/text_input_formatter';
-import type { TextEditingValue, TextRange } from '../platform/forms/text_editing_value';
+import type { TextInputFormatter } from '@/platform/forms/text_input_formatter';
+import type { TextEditingValue, TextRange } from '@/platform/forms/text_editing_value';
 
 // "+84" in front, or "84" in front of exactly nine more digits: the international form of a local number.
 const PLUS_COUNTRY_CODE = /^\s*\+\s*84/;

@@ -1,9 +1,9 @@
 // Lookup of a server-supplied configuration entry in the list kept under "configs".
-import { asList, asObject } from '../models/json_fields';
-import { SystemConfigEntity } from '../models/system_config_entity';
-import { parseJson } from '../platform/json';
-import { debugLog } from '../platform/log';
-import { preferencesStore } from '../platform/preferences_store';
+import { asList, asObject } from '@/models/json_fields';
+import { SystemConfigEntity } from '@/models/system_config_entity';
+import { parseJson } from '@/platform/json';
+import { debugLog } from '@/platform/log';
+import { preferencesStore } from '@/platform/preferences_store';
 
 /** The first stored entry of this type; nothing (and a debug line) when it cannot be found or read. */
 export function getSytemConfigByKey(type: string): SystemConfigEntity | undefined {

@@ -1,4 +1,4 @@
-import { screenSize } from '../platform/screen_metrics';
+import { screenSize } from '@/platform/screen_metrics';
 
 export class Utils {
   /** Width of the login forms' header card: the screen width less 20. */

@@ -1,4 +1,4 @@
-import { defaultConfig, setRuntimeConfig } from '../platform/runtime_config';
+import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
 import { CapacitorZavPlugin, createZavPlugin } from './capacitor_zav_plugin';
 import { exposeZavPluginForDebugging } from './debug_hook';
 import { InMemoryZavPlugin } from '../../tests/support/in_memory_zav_plugin';

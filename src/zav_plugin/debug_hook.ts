@@ -1,6 +1,6 @@
 // Development aid: with debug logging on, browser tests and developers reach the channel from the
 // console as window.__tormane.zavPlugin (to answer a partner while the screens cannot yet).
-import { runtimeConfig, type RuntimeConfig } from '../platform/runtime_config';
+import { runtimeConfig, type RuntimeConfig } from '@/platform/runtime_config';
 import type { ZavPlugin } from './zav_plugin';
 
 declare global {

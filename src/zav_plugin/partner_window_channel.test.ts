@@ -1,4 +1,4 @@
-import { setDebugSink } from '../platform/log';
+import { setDebugSink } from '@/platform/log';
 import {
   HAND_OFF_WAIT_MS,
   PARTNER_MESSAGE,

@@ -3,8 +3,8 @@
 // way. Only the opener, and only from an allowed origin, may hand over; the answer goes only to the
 // origin that handed over. partner-sdk/ speaks the other side of these messages, and names them.
 import { TORMANE_MESSAGE } from '../../partner-sdk/tormane_login.mjs';
-import { handOffRefusal } from '../models/data_from_partner_dto';
-import { debugLog } from '../platform/log';
+import { handOffRefusal } from '@/models/data_from_partner_dto';
+import { debugLog } from '@/platform/log';
 
 export const PARTNER_MESSAGE = TORMANE_MESSAGE;
 

@@ -1,6 +1,6 @@
 // The web implementation of the `zav_plugin` channel, used where no native side exists (browsers).
 import { WebPlugin } from '@capacitor/core';
-import { runtimeConfig } from '../platform/runtime_config';
+import { runtimeConfig } from '@/platform/runtime_config';
 import { PartnerWindowChannel } from './partner_window_channel';
 import type { ZavPluginNative } from './zav_plugin_native';
 

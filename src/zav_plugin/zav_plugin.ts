@@ -1,5 +1,5 @@
 // The native channel `zav_plugin` as the app sees it: the partner's hand-off in, one answer out.
-import { ServiceKey } from '../platform/service_registry';
+import { ServiceKey } from '@/platform/service_registry';
 
 export interface ZavPlugin {
   /** The partner's login request as the JSON text of a hand-off record, or "" when no partner waits. */

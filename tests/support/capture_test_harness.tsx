@@ -2,8 +2,8 @@
 // a small PNG, so the screens' state reactions can be driven without a camera. Each test file mocks
 // the camera modules with what this exports.
 import { act, screen } from '@testing-library/preact';
-import type { CameraDescription } from '../../src/platform/camera/camera_description';
-import { writeFileBytes } from '../../src/platform/camera/file_store';
+import type { CameraDescription } from '@/platform/camera/camera_description';
+import { writeFileBytes } from '@/platform/camera/file_store';
 
 export const TEST_CAMERAS: CameraDescription[] = [
   { name: 'back-camera', lensDirection: 'back', label: 'Back' },

@@ -1,4 +1,4 @@
-import type { ZavPlugin } from '../../src/zav_plugin/zav_plugin';
+import type { ZavPlugin } from '@/zav_plugin/zav_plugin';
 
 /** A channel for tests: hands over what the test set (or fails with it) and records every answer. */
 export class InMemoryZavPlugin implements ZavPlugin {

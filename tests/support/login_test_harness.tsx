@@ -2,26 +2,26 @@
 // scope around the part under test, with the machines, the channel and the store given by each test.
 import type { ComponentChildren } from 'preact';
 import { act, render } from '@testing-library/preact';
-import { AuthBloc } from '../../src/blocs/auth_bloc/auth_bloc';
-import { ForgotPasswordBloc } from '../../src/blocs/forgot_password_bloc/forgot_password_bloc';
-import { LoginBloc, type LoginApi } from '../../src/blocs/login_bloc/login_bloc';
-import { AuthEntity } from '../../src/models/auth_entity';
-import { BlocProviders } from '../../src/platform/bloc_scope/bloc_provider';
-import type { BlocProviderEntry } from '../../src/platform/bloc_scope/bloc_scope';
-import { setNetworkAvailableOverride } from '../../src/platform/connectivity';
-import { FocusScope } from '../../src/platform/forms/focus_scope';
-import { FormController } from '../../src/platform/forms/form_controller';
-import { navKey } from '../../src/platform/navigator/nav_key';
-import { NavigatorHost } from '../../src/platform/navigator/navigator_host';
-import { preferencesStoreKey } from '../../src/platform/preferences_store';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { ForgotPasswordBloc } from '@/blocs/forgot_password_bloc/forgot_password_bloc';
+import { LoginBloc, type LoginApi } from '@/blocs/login_bloc/login_bloc';
+import { AuthEntity } from '@/models/auth_entity';
+import { BlocProviders } from '@/platform/bloc_scope/bloc_provider';
+import type { BlocProviderEntry } from '@/platform/bloc_scope/bloc_scope';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { FocusScope } from '@/platform/forms/focus_scope';
+import { FormController } from '@/platform/forms/form_controller';
+import { navKey } from '@/platform/navigator/nav_key';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { preferencesStoreKey } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from './memory_preferences_store';
-import { defaultConfig, setRuntimeConfig, type RuntimeConfig } from '../../src/platform/runtime_config';
-import { serviceRegistry } from '../../src/platform/service_registry';
-import { sessionStoreKey } from '../../src/platform/session_store';
+import { defaultConfig, setRuntimeConfig, type RuntimeConfig } from '@/platform/runtime_config';
+import { serviceRegistry } from '@/platform/service_registry';
+import { sessionStoreKey } from '@/platform/session_store';
 import { InMemoryZavPlugin } from './in_memory_zav_plugin';
-import { zavPluginKey } from '../../src/zav_plugin/zav_plugin';
-import { ToastHost } from '../../src/ui/layouts/toast_widget';
-import type { LoginFormProps } from '../../src/ui/screens/login_screen/components/form_sso';
+import { zavPluginKey } from '@/zav_plugin/zav_plugin';
+import { ToastHost } from '@/ui/layouts/toast_widget';
+import type { LoginFormProps } from '@/ui/screens/login_screen/components/form_sso';
 
 export function renderInApp(home: () => ComponentChildren, providers: readonly BlocProviderEntry[]) {
   return render(

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../src/platform/preferences_store';
+import type { PreferencesStore } from '@/platform/preferences_store';
 
 /** Kept in memory only, for tests. */
 export class MemoryPreferencesStore implements PreferencesStore {

@@ -1,12 +1,12 @@
 // The stored login: read at creation, stored when a login ends without a partner, and forgotten on
 // logout or when the server rejects the session. It lives in the session store, never in the preferences.
-import { AuthEntity } from '../../models/auth_entity';
-import { Bloc } from '../../platform/bloc';
-import { parseJsonObject } from '../../platform/json';
-import { debugLog } from '../../platform/log';
-import type { PreferencesStore } from '../../platform/preferences_store';
-import { serviceRegistry } from '../../platform/service_registry';
-import { sessionStoreKey } from '../../platform/session_store';
+import { AuthEntity } from '@/models/auth_entity';
+import { Bloc } from '@/platform/bloc';
+import { parseJsonObject } from '@/platform/json';
+import { debugLog } from '@/platform/log';
+import type { PreferencesStore } from '@/platform/preferences_store';
+import { serviceRegistry } from '@/platform/service_registry';
+import { sessionStoreKey } from '@/platform/session_store';
 import {
   AuthenticatedEvent,
   UnAuthenticatedEvent,

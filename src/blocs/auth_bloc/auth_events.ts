@@ -1,4 +1,4 @@
-import type { AuthEntity } from '../../models/auth_entity';
+import type { AuthEntity } from '@/models/auth_entity';
 import { IdentityRecord } from './identity_record';
 
 export abstract class AuthEvent extends IdentityRecord {}

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../platform/bloc';
+import { ValueRecord } from '@/platform/bloc';
 
 /**
  * The authentication machine's events and states are equal only to themselves, so a repeated

@@ -1,6 +1,6 @@
-import { setBlocObserver } from '../../platform/bloc';
-import { setDebugSink } from '../../platform/log';
-import { SimpleBlocObserver } from '../../simple_bloc_observer';
+import { setBlocObserver } from '@/platform/bloc';
+import { setDebugSink } from '@/platform/log';
+import { SimpleBlocObserver } from '@/simple_bloc_observer';
 import { BottomNavigationBloc } from './bottom_navigation_bloc';
 import { TabStarted } from './bottom_navigation_events';
 import { CurrentIndexChanged, FirstTabLoaded, PageLoading } from './bottom_navigation_state';

@@ -1,5 +1,5 @@
 // Kept for the tab bar of a home screen this app does not show; only the first tab exists.
-import { Bloc } from '../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import { TabStarted, TabTapped, type BottomNavigationEvent } from './bottom_navigation_events';
 import {
   BottomNavigationInitial,

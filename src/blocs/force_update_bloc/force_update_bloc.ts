@@ -1,8 +1,8 @@
 // Fetches the server's system configuration and keeps it under "configs" for the partner completion.
-import type { SystemConfigEntity } from '../../models/system_config_entity';
-import { ForceUpdateProvider } from '../../data_providers/force_update_provider';
-import { preferencesStore, type PreferencesStore } from '../../platform/preferences_store';
-import { RequestBloc } from '../request_bloc';
+import type { SystemConfigEntity } from '@/models/system_config_entity';
+import { ForceUpdateProvider } from '@/data_providers/force_update_provider';
+import { preferencesStore, type PreferencesStore } from '@/platform/preferences_store';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { GetSystemConfigsEvent, type ForceUpdateEvents } from './force_update_events';
 import {
   ForceUpdateInitState,

@@ -1,10 +1,10 @@
 // Reset codes for a phone number, their check, and re-sending a code (also for the login OTP dialog).
-import { networkErrorText } from '../../models/error/error_texts';
-import { ErrorServerResponse } from '../../models/error/failures';
-import { OtpDialog } from '../../models/enums/otp_dialog';
-import { asObject, readInt, readText } from '../../models/json_fields';
-import { ForgotPasswordProvider } from '../../data_providers/forgot_password_provider';
-import { RequestBloc } from '../request_bloc';
+import { networkErrorText } from '@/models/error/error_texts';
+import { ErrorServerResponse } from '@/models/error/failures';
+import { OtpDialog } from '@/models/enums/otp_dialog';
+import { asObject, readInt, readText } from '@/models/json_fields';
+import { ForgotPasswordProvider } from '@/data_providers/forgot_password_provider';
+import { RequestBloc } from '@/blocs/request_bloc';
 import {
   ForgotPasswordPressedEvent,
   ResendOtpPressedEvent,

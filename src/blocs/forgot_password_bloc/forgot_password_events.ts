@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { OtpDialog } from '../../models/enums/otp_dialog';
+import { ValueRecord } from '@/platform/bloc';
+import type { OtpDialog } from '@/models/enums/otp_dialog';
 
 export abstract class ForgotPasswordEvents extends ValueRecord {}
 

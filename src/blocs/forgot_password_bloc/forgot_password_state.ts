@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { ErrorRecord } from '../../models/error/failures';
+import { ValueRecord } from '@/platform/bloc';
+import type { ErrorRecord } from '@/models/error/failures';
 
 export abstract class ForgotPasswordState extends ValueRecord {}
 

@@ -1,4 +1,4 @@
-import { Bloc } from '../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import type { GestureEvents } from './gesture_events';
 import { GestureReleaseState, type GestureState } from './gesture_state';
 

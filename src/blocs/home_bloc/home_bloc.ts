@@ -1,6 +1,6 @@
 // Fetches the services the logged-in user may open; the success state carries the list.
-import { HomeRepository } from '../../repositories/home_repository';
-import { RequestBloc } from '../request_bloc';
+import { HomeRepository } from '@/repositories/home_repository';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { HomeFetchEvent, HomeResetEvent, type HomeEvent } from './home_events';
 import { HomeFailure, HomeInit, HomeLoading, HomeSuccess, type HomeState } from './home_state';
 

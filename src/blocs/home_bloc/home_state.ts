@@ -1,6 +1,6 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { ErrorRecord } from '../../models/error/failures';
-import type { HomeEntity } from '../../models/home_entity';
+import { ValueRecord } from '@/platform/bloc';
+import type { ErrorRecord } from '@/models/error/failures';
+import type { HomeEntity } from '@/models/home_entity';
 
 export abstract class HomeState extends ValueRecord {}
 

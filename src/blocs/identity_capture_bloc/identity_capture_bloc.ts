@@ -1,7 +1,7 @@
 // Sends the photo of the identity card during a recovery and returns the code for the selfie step.
-import { ClientException } from '../../models/error/failures';
-import { VerifyIdentityResetPasswordProvider } from '../../data_providers/verify_identity_providers/verify_identity_reset_password_provider';
-import { RequestBloc } from '../request_bloc';
+import { ClientException } from '@/models/error/failures';
+import { VerifyIdentityResetPasswordProvider } from '@/data_providers/verify_identity_providers/verify_identity_reset_password_provider';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { IdentityCapturePressedEvent, type IdentityCaptureEvent } from './identity_capture_events';
 import {
   IdentityCaptureFailure,

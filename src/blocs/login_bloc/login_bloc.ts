@@ -1,11 +1,11 @@
 // The six login actions of the login forms, the face login screen and the set-password screen.
-import { processingErrorText } from '../../models/error/error_texts';
-import { ErrorConnectNetwork, ErrorServerResponse, TimeoutFailure } from '../../models/error/failures';
-import { DataFormFailure, TransportFailure } from '../../models/error/technical_failures';
-import { asObject, readInt, type JsonValue } from '../../models/json_fields';
-import { LoginProvider } from '../../data_providers/login_provider';
-import { debugLog } from '../../platform/log';
-import { RequestBloc } from '../request_bloc';
+import { processingErrorText } from '@/models/error/error_texts';
+import { ErrorConnectNetwork, ErrorServerResponse, TimeoutFailure } from '@/models/error/failures';
+import { DataFormFailure, TransportFailure } from '@/models/error/technical_failures';
+import { asObject, readInt, type JsonValue } from '@/models/json_fields';
+import { LoginProvider } from '@/data_providers/login_provider';
+import { debugLog } from '@/platform/log';
+import { RequestBloc } from '@/blocs/request_bloc';
 import {
   LoginFacePressedEvent,
   LoginPressedEvent,

@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { VerifyLogin } from '../../models/enums/verify_login';
+import { ValueRecord } from '@/platform/bloc';
+import type { VerifyLogin } from '@/models/enums/verify_login';
 
 export abstract class LoginEvents extends ValueRecord {}
 

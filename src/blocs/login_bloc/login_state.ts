@@ -1,6 +1,6 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { AuthEntity } from '../../models/auth_entity';
-import type { ErrorRecord } from '../../models/error/failures';
+import { ValueRecord } from '@/platform/bloc';
+import type { AuthEntity } from '@/models/auth_entity';
+import type { ErrorRecord } from '@/models/error/failures';
 
 export abstract class LoginState extends ValueRecord {}
 

@@ -1,6 +1,6 @@
 // Proves the user's identity with a selfie during a password reset.
-import { LoginFaceMatchingProvider } from '../../data_providers/verify_identity_providers/login_face_matching_provider';
-import { RequestBloc } from '../request_bloc';
+import { LoginFaceMatchingProvider } from '@/data_providers/verify_identity_providers/login_face_matching_provider';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { LoginFaceMatchingPressedEvent, type LoginFaceMatchingEvents } from './login_face_matching_events';
 import {
   LoginFaceMatchingErrorState,

@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { FaceMatching } from '../../models/enums/face_matching';
+import { ValueRecord } from '@/platform/bloc';
+import type { FaceMatching } from '@/models/enums/face_matching';
 
 export abstract class LoginFaceMatchingEvents extends ValueRecord {}
 

@@ -1,8 +1,8 @@
 // Ends the stored login on the server.
-import { LogoutRepository } from '../../repositories/logout_repository';
-import { processingErrorText } from '../../models/error/error_texts';
-import { ErrorServerResponse } from '../../models/error/failures';
-import { RequestBloc } from '../request_bloc';
+import { LogoutRepository } from '@/repositories/logout_repository';
+import { processingErrorText } from '@/models/error/error_texts';
+import { ErrorServerResponse } from '@/models/error/failures';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { LogoutRequestEvent, type LogoutEvent } from './logout_events';
 import { LogoutFailure, LogoutInitial, LogoutLoading, LogoutSuccess, type LogoutState } from './logout_state';
 

@@ -1,4 +1,4 @@
-import { Bloc } from '../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import type { PositionEvents } from './position_events';
 import { InitPositionState, type PositionState } from './position_state';
 

@@ -1,6 +1,6 @@
 // Sets the new password at the end of a recovery.
-import { ForgotPasswordProvider } from '../../data_providers/forgot_password_provider';
-import { RequestBloc } from '../request_bloc';
+import { ForgotPasswordProvider } from '@/data_providers/forgot_password_provider';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { ResetPasswordPressedEvent, type ResetPasswordEvents } from './reset_password_events';
 import {
   ResetPasswordErrorState,

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../platform/bloc';
+import { ValueRecord } from '@/platform/bloc';
 
 export abstract class ResetPasswordEvents extends ValueRecord {}
 

@@ -1,7 +1,7 @@
 // Checks the credentials of the partner application that handed over a login request.
-import { PartnerRefusal, Validate3rdPartyProvider } from '../../data_providers/validate_3rd_party_provider';
-import { debugLog } from '../../platform/log';
-import { RequestBloc } from '../request_bloc';
+import { PartnerRefusal, Validate3rdPartyProvider } from '@/data_providers/validate_3rd_party_provider';
+import { debugLog } from '@/platform/log';
+import { RequestBloc } from '@/blocs/request_bloc';
 import { Validate3rdPartyPressedEvent, type Validate3rdPartyEvents } from './validate_3rd_party_events';
 import {
   Validate3rdPartyErrorState,

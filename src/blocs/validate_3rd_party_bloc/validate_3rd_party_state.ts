@@ -1,6 +1,6 @@
-import { ValueRecord } from '../../platform/bloc';
-import type { ErrorRecord } from '../../models/error/failures';
-import type { PartnerEntity } from '../../models/partner_entity';
+import { ValueRecord } from '@/platform/bloc';
+import type { ErrorRecord } from '@/models/error/failures';
+import type { PartnerEntity } from '@/models/partner_entity';
 
 /** Also the machine's neutral initial state. */
 export class Validate3rdPartyState extends ValueRecord {}

@@ -1,4 +1,4 @@
-import { Bloc } from '../../platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import type { VerifyOTPEvents } from './verify_otp_events';
 import { VerifyOTPInitState, type VerifyOTPState } from './verify_otp_state';
 

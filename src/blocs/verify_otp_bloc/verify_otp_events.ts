@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../platform/bloc';
+import { ValueRecord } from '@/platform/bloc';
 
 /** Has no concrete events: OTP checks go through the forgot-password and login machines. */
 export abstract class VerifyOTPEvents extends ValueRecord {}

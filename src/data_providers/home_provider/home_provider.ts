@@ -1,7 +1,7 @@
 // Fetches the services the logged-in user may open.
-import { ClientException } from '../../models/error/failures';
-import { HomeEntity } from '../../models/home_entity';
-import { sessionStore } from '../../platform/session_store';
+import { ClientException } from '@/models/error/failures';
+import { HomeEntity } from '@/models/home_entity';
+import { sessionStore } from '@/platform/session_store';
 import {
   ApiClient,
   apiUrl,
@@ -9,7 +9,7 @@ import {
   recordsFromData,
   refusalMessage,
   withFailurePolicy,
-} from '../api_request';
+} from '@/data_providers/api_request';
 
 export class HomeProvider extends ApiClient {
   /** The services in the server's order. */

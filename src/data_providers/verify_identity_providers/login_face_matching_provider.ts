@@ -1,8 +1,8 @@
 // Identity proof during a password reset: a selfie matched against the face on record.
-import { ClientException } from '../../models/error/failures';
-import { DataFormFailure } from '../../models/error/technical_failures';
-import { readText } from '../../models/json_fields';
-import { debugLog } from '../../platform/log';
+import { ClientException } from '@/models/error/failures';
+import { DataFormFailure } from '@/models/error/technical_failures';
+import { readText } from '@/models/json_fields';
+import { debugLog } from '@/platform/log';
 import {
   ApiClient,
   apiUrl,
@@ -11,8 +11,8 @@ import {
   refusalMessage,
   refusalStatus,
   withFailurePolicy,
-} from '../api_request';
-import { osType } from '../login_body_values';
+} from '@/data_providers/api_request';
+import { osType } from '@/data_providers/login_body_values';
 
 export class LoginFaceMatchingProvider extends ApiClient {
   /** `token` is the secret code of the previous step; returns the new secret code. */

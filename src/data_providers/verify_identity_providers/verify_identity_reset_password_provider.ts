@@ -1,8 +1,8 @@
 // Identity proof during a password reset: a photo of the identity card's front.
-import { ClientException, GeneralFailure } from '../../models/error/failures';
-import { readAny } from '../../models/json_fields';
-import { ResponseResetPassword } from '../../models/verify_identity_models/response_reset_password';
-import { debugLog } from '../../platform/log';
+import { ClientException, GeneralFailure } from '@/models/error/failures';
+import { readAny } from '@/models/json_fields';
+import { ResponseResetPassword } from '@/models/verify_identity_models/response_reset_password';
+import { debugLog } from '@/platform/log';
 import {
   ApiClient,
   apiUrl,
@@ -11,7 +11,7 @@ import {
   recordFromData,
   refusalMessage,
   withFailurePolicy,
-} from '../api_request';
+} from '@/data_providers/api_request';
 
 /** The body "status" with which the server marks a card-check refusal as a client error. */
 const cardCheckClientStatus = 408;

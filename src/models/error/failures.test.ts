@@ -1,4 +1,4 @@
-import { debugLog, setDebugSink } from '../../platform/log';
+import { debugLog, setDebugSink } from '@/platform/log';
 import {
   ClientException,
   ErrorConnectNetwork,

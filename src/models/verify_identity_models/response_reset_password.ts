@@ -1,7 +1,7 @@
 // The answer of the identity-card check during a password reset.
-import type { JsonObject } from '../json_fields';
-import { readFields } from '../record_fields';
-import { sameFields } from '../record_equality';
+import type { JsonObject } from '@/models/json_fields';
+import { readFields } from '@/models/record_fields';
+import { sameFields } from '@/models/record_equality';
 
 export interface ResponseResetPasswordFields {
   secretCode?: string;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
-import { Bloc, ValueRecord } from '../bloc';
+import { Bloc, ValueRecord } from '@/platform/bloc';
 import { useState } from 'preact/hooks';
 import { BlocProviders, useBloc, useBlocListener } from './bloc_provider';
 import { BlocNotFoundError, chainScope, lookupBloc, type BlocProviderEntry } from './bloc_scope';

@@ -1,4 +1,4 @@
-import { setDebugSink } from '../log';
+import { setDebugSink } from '@/platform/log';
 import { arrangeCameras, availableCameras } from './available_cameras';
 import { CameraException, type CameraDescription } from './camera_description';
 import { CameraSingleton } from './camera_singleton';

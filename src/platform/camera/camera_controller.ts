@@ -1,7 +1,7 @@
 // One camera opened for a capture screen: its stream, a live preview and still pictures taken
 // from it. The screen that makes a controller disposes of it, which turns the camera light off.
-import { Emitter } from '../emitter';
-import { drawTransformed, encodeCanvas } from '../image/raster';
+import { Emitter } from '@/platform/emitter';
+import { drawTransformed, encodeCanvas } from '@/platform/image/raster';
 import { CameraException, type CameraDescription } from './camera_description';
 import { deleteFile, newFilePath, writeFileBytes } from './file_store';
 

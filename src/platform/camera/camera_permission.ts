@@ -3,7 +3,7 @@
 // request tells a block from a dismissed prompt only through that API, checked afterwards.
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { debugLog } from '../log';
+import { debugLog } from '@/platform/log';
 
 export type CameraPermissionStatus =
   /** The camera may be opened. */

@@ -1,7 +1,7 @@
 // The live picture of an initialised controller, filling its box the way a camera app does
 // (cropped, never letter-boxed). A selfie preview is usually shown mirrored, like a mirror.
 import { useEffect, useRef } from 'preact/hooks';
-import { debugLog } from '../log';
+import { debugLog } from '@/platform/log';
 import type { CameraController } from './camera_controller';
 
 interface CameraPreviewProps {

@@ -1,6 +1,6 @@
 // Holds the camera list across start-up attempts. A camera failure keeps the list already held
 // (empty at first) so that start-up goes on without cameras instead of stopping.
-import { debugLog } from '../log';
+import { debugLog } from '@/platform/log';
 import { availableCameras } from './available_cameras';
 import { CameraException, type CameraDescription } from './camera_description';
 

@@ -1,4 +1,4 @@
-import { Emitter } from '../emitter';
+import { Emitter } from '@/platform/emitter';
 
 type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import { Emitter } from '../emitter';
+import { Emitter } from '@/platform/emitter';
 import { sameValue, textValue, type TextEditingValue } from './text_editing_value';
 
 type Listener = () => void;

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { Emitter } from '../emitter';
-import { debugLog } from '../log';
+import { Emitter } from '@/platform/emitter';
+import { debugLog } from '@/platform/log';
 
 // One stack for everything the user can be looking at: full screens, modal dialogs and the loading
 // overlay. Opening a route gives back its handle, and whoever opened a route closes that route through

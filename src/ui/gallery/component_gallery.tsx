@@ -1,19 +1,19 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
-import { dialogRoute, pageRoute } from '../../platform/navigator/navigator_state';
-import { ButtonType } from '../components/buttons/button_type';
-import type { OnButtonClickListener } from '../components/buttons/on_button_click_listener';
-import { PrimaryButton } from '../components/buttons/primary_button';
-import { SecondaryButton } from '../components/buttons/secondary_button';
-import { DialogButton } from '../components/dialogs/dialog_button';
-import { DialogFrame } from '../components/dialogs/dialog_frame';
-import { LoadingRing, showLoading } from '../components/dialogs/show_loading_widget';
-import { showHtmlContentDialog, TermsDialog } from '../components/dialogs/show_terms_of_service_dialog';
-import { RowIconInfo } from '../components/row_icon_info';
-import { AppBarBaseWidget } from '../layouts/appbar_base_widget';
-import { BaseLayoutWidget } from '../layouts/base_layout_widget';
-import { showErrorMessage, showToast, ToastBox, ToastGravity } from '../layouts/toast_widget';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
+import { dialogRoute, pageRoute } from '@/platform/navigator/navigator_state';
+import { ButtonType } from '@/ui/components/buttons/button_type';
+import type { OnButtonClickListener } from '@/ui/components/buttons/on_button_click_listener';
+import { PrimaryButton } from '@/ui/components/buttons/primary_button';
+import { SecondaryButton } from '@/ui/components/buttons/secondary_button';
+import { DialogButton } from '@/ui/components/dialogs/dialog_button';
+import { DialogFrame } from '@/ui/components/dialogs/dialog_frame';
+import { LoadingRing, showLoading } from '@/ui/components/dialogs/show_loading_widget';
+import { showHtmlContentDialog, TermsDialog } from '@/ui/components/dialogs/show_terms_of_service_dialog';
+import { RowIconInfo } from '@/ui/components/row_icon_info';
+import { AppBarBaseWidget } from '@/ui/layouts/appbar_base_widget';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { showErrorMessage, showToast, ToastBox, ToastGravity } from '@/ui/layouts/toast_widget';
 import styles from './component_gallery.module.css';
 
 const LONG_MESSAGE =

@@ -1,10 +1,10 @@
-import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { pageRoute } from '../../platform/navigator/navigator_state';
-import { ToastHost } from '../layouts/toast_widget';
-import { useScreenMetricsRoot } from '../values/use_screen_metrics';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import { ToastHost } from '@/ui/layouts/toast_widget';
+import { useScreenMetricsRoot } from '@/ui/values/use_screen_metrics';
 import { InputGallery } from './input_gallery';
 import { ComponentGallery } from './component_gallery';
-import '../values/base.css';
+import '@/ui/values/base.css';
 
 const home = pageRoute(
   () => (

@@ -1,24 +1,24 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { Form } from '../../platform/forms/form';
-import { FocusScope, useFocusScope } from '../../platform/forms/focus_scope';
+import { Form } from '@/platform/forms/form';
+import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
 import {
   useFocusErrorRecord,
   useFocusNode,
   useFormController,
   useTextEditingController,
-} from '../../platform/forms/hooks';
-import type { TextInputType } from '../../platform/forms/keyboard';
-import { FormTools } from '../../utils/form_tools/form_tools';
-import { EmptyValidate } from '../../utils/validate/empty_validate';
-import { PasswordValidate } from '../../utils/validate/password_validate';
-import { PhoneValidate } from '../../utils/validate/phone_validate';
-import { SimilarValidate } from '../../utils/validate/similar_validate';
-import type { Validate } from '../../utils/validate/validate';
+} from '@/platform/forms/hooks';
+import type { TextInputType } from '@/platform/forms/keyboard';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { EmptyValidate } from '@/utils/validate/empty_validate';
+import { PasswordValidate } from '@/utils/validate/password_validate';
+import { PhoneValidate } from '@/utils/validate/phone_validate';
+import { SimilarValidate } from '@/utils/validate/similar_validate';
+import type { Validate } from '@/utils/validate/validate';
 import {
   InputValidateCustomWidget,
   type InputValidateCustomWidgetProps,
-} from '../layouts/widgets/inputs/input_validate_custom_widget';
+} from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
 
 // Room below the last field, so any field can be scrolled to the top of the screen.
 const sectionStyle = { maxWidth: '390px', padding: '0 16px 50vh', boxSizing: 'border-box' as const };

@@ -1,22 +1,22 @@
 // Development page for the browser tests and the capture benchmark: it hands the camera and image
 // layers to scripts on window.__tormaneLab and shows a live camera under a framing overlay.
 import { useEffect, useState } from 'preact/hooks';
-import { availableCameras } from '../../platform/camera/available_cameras';
-import { CameraController } from '../../platform/camera/camera_controller';
+import { availableCameras } from '@/platform/camera/available_cameras';
+import { CameraController } from '@/platform/camera/camera_controller';
 import {
   CAMERA_SETTINGS_TEXT,
   checkCameraPermission,
   ensureCameraPermission,
   getCameraPermission,
   requestCameraPermission,
-} from '../../platform/camera/camera_permission';
-import { CameraPreview } from '../../platform/camera/camera_preview';
-import { CameraSingleton } from '../../platform/camera/camera_singleton';
-import { cameras, setCameras } from '../../platform/camera/cameras';
-import { deleteFile, fileExists, readFileBytes, writeFileBytes } from '../../platform/camera/file_store';
-import { bytesToBase64 } from '../../platform/image/base64';
-import { readExifOrientation, withoutExifOrientation } from '../../platform/image/jpeg_metadata';
-import { IDENTITY } from '../../platform/image/pixel_transform';
+} from '@/platform/camera/camera_permission';
+import { CameraPreview } from '@/platform/camera/camera_preview';
+import { CameraSingleton } from '@/platform/camera/camera_singleton';
+import { cameras, setCameras } from '@/platform/camera/cameras';
+import { deleteFile, fileExists, readFileBytes, writeFileBytes } from '@/platform/camera/file_store';
+import { bytesToBase64 } from '@/platform/image/base64';
+import { readExifOrientation, withoutExifOrientation } from '@/platform/image/jpeg_metadata';
+import { IDENTITY } from '@/platform/image/pixel_transform';
 import {
   decodeImage,
   drawTransformed,
@@ -24,9 +24,9 @@ import {
   encodePng,
   isPng,
   makeCanvas,
-} from '../../platform/image/raster';
-import { fixExifRotation } from '../../utils/fix_exif_rotation';
-import { CameraFocus } from '../screens/face_capture_screen/components/camera_focus';
+} from '@/platform/image/raster';
+import { fixExifRotation } from '@/utils/fix_exif_rotation';
+import { CameraFocus } from '@/ui/screens/face_capture_screen/components/camera_focus';
 import {
   cornerColours,
   makeOrientedJpeg,

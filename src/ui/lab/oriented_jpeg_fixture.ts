@@ -1,7 +1,7 @@
 // Test pictures for the orientation checks: four solid quadrants (red, green / yellow, blue, read
 // left to right, top to bottom as stored), encoded by the browser as a JPEG, with an EXIF block
 // carrying the orientation tag spliced in right after the start-of-image marker.
-import { encodeCanvas, makeCanvas } from '../../platform/image/raster';
+import { encodeCanvas, makeCanvas } from '@/platform/image/raster';
 
 export const QUADRANT_COLOURS = {
   topLeft: [255, 0, 0],

@@ -1,4 +1,4 @@
-import { useRoute } from '../../platform/navigator/navigator_host';
+import { useRoute } from '@/platform/navigator/navigator_host';
 import styles from './appbar_base_widget.module.css';
 
 interface AppBarBaseWidgetProps {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { NavigatorKey } from '../../platform/navigator/nav_key';
-import { pageRoute } from '../../platform/navigator/navigator_state';
-import { RowIconInfo } from '../components/row_icon_info';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { NavigatorKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import { RowIconInfo } from '@/ui/components/row_icon_info';
 import { AppBarBaseWidget } from './appbar_base_widget';
 import { BaseLayoutWidget } from './base_layout_widget';
 import { sheetTopMargin } from './top_inset';

@@ -1,6 +1,6 @@
 // The one queue of toasts for the whole app: one toast at a time, each on screen for two seconds and
 // then faded out, the next one only after the earlier one has gone.
-import { Emitter } from '../../platform/emitter';
+import { Emitter } from '@/platform/emitter';
 
 export enum ToastGravity {
   top = 'top',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { bootTopInsetPhysicalPixels } from '../../platform/boot';
+import { bootTopInsetPhysicalPixels } from '@/platform/boot';
 
 /**
  * The sheet of the page frame starts 100 below the top on devices whose top system inset (status bar

@@ -5,10 +5,10 @@ import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { LoginBloc } from '../../blocs/login_bloc/login_bloc';
-import { ResetPasswordBloc } from '../../blocs/reset_password_bloc/reset_password_bloc';
-import { navKey } from '../../platform/navigator/nav_key';
-import { pageRoute } from '../../platform/navigator/navigator_state';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { ResetPasswordBloc } from '@/blocs/reset_password_bloc/reset_password_bloc';
+import { navKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
 import {
   fakeLoginApi,
   provide,

@@ -1,4 +1,4 @@
-import { setScreenMetrics } from '../../platform/screen_metrics';
+import { setScreenMetrics } from '@/platform/screen_metrics';
 import { fontExSmall, fontLarge, fontMiddle, fontSmall, writeFontSizeProperties } from './font_sizes';
 
 test('font sizes are scaled from the width at their first use and then stay fixed', () => {

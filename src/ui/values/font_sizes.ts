@@ -1,4 +1,4 @@
-import { scaledFontSize } from '../../platform/screen_metrics';
+import { scaledFontSize } from '@/platform/screen_metrics';
 
 // The four named text sizes, scaled from the screen-metrics width. Each is fixed at its first use, with
 // the width in force then, and does not follow later changes of the window.

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@/platform/log';
 
 // The pictures and font faces of every screen, fetched once the first screen is shown (this module is
 // loaded only then), so that a screen or a

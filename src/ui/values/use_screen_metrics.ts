@@ -3,7 +3,7 @@ import {
   readWindowConstraints,
   setScreenMetrics,
   writeScreenMetricsProperties,
-} from '../../platform/screen_metrics';
+} from '@/platform/screen_metrics';
 import { writeLineWidthProperties } from './device_pixel_lines';
 import { writeFontSizeProperties } from './font_sizes';
 

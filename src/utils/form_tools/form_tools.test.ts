@@ -1,5 +1,5 @@
-import { FocusNode } from '../../platform/forms/focus_node';
-import { FocusScopeNode } from '../../platform/forms/focus_scope_node';
+import { FocusNode } from '@/platform/forms/focus_node';
+import { FocusScopeNode } from '@/platform/forms/focus_scope_node';
 import { FormTools } from './form_tools';
 
 function attachedNode(): FocusNode {

@@ -1,5 +1,5 @@
-import type { FocusNode } from '../../platform/forms/focus_node';
-import type { FocusScopeNode } from '../../platform/forms/focus_scope_node';
+import type { FocusNode } from '@/platform/forms/focus_node';
+import type { FocusScopeNode } from '@/platform/forms/focus_scope_node';
 
 export const FormTools = {
   /**

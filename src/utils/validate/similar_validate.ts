@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../platform/forms/text_editing_controller';
+import type { TextEditingController } from '@/platform/forms/text_editing_controller';
 import { requiredFieldMessage, trimmedText, type Validate } from './validate';
 
 /** The confirmation field: its text must equal the other field's text at the moment it runs. */

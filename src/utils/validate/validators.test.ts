@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../platform/forms/text_editing_controller';
+import { TextEditingController } from '@/platform/forms/text_editing_controller';
 import { EmptyValidate } from './empty_validate';
 import { PasswordValidate } from './password_validate';
 import { PhoneValidate } from './phone_validate';

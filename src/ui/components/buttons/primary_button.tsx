@@ -1,5 +1,5 @@
-import { mapButtonTypeToLabel } from '../../../utils/enum_utils';
-import { upperCase } from '../../../utils/upper_case';
+import { mapButtonTypeToLabel } from '@/utils/enum_utils';
+import { upperCase } from '@/utils/upper_case';
 import type { ButtonType } from './button_type';
 import type { OnButtonClickListener } from './on_button_click_listener';
 import styles from './buttons.module.css';

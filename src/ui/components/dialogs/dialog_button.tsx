@@ -1,4 +1,4 @@
-import { upperCase } from '../../../utils/upper_case';
+import { upperCase } from '@/utils/upper_case';
 import styles from './dialogs.module.css';
 
 interface DialogButtonProps {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { NavigatorHost } from '../../../platform/navigator/navigator_host';
-import { NavigatorKey } from '../../../platform/navigator/nav_key';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { NavigatorKey } from '@/platform/navigator/nav_key';
 import { sanitizeHtml } from './sanitize_html';
 import { showLoading } from './show_loading_widget';
 import { showHtmlContentDialog } from './show_terms_of_service_dialog';

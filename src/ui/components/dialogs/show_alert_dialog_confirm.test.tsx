@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { setDebugSink } from '../../../platform/log';
-import { NavigatorHost } from '../../../platform/navigator/navigator_host';
-import { NavigatorKey } from '../../../platform/navigator/nav_key';
-import type { RouteHandle } from '../../../platform/navigator/navigator_state';
-import { setScreenMetrics } from '../../../platform/screen_metrics';
+import { setDebugSink } from '@/platform/log';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { NavigatorKey } from '@/platform/navigator/nav_key';
+import type { RouteHandle } from '@/platform/navigator/navigator_state';
+import { setScreenMetrics } from '@/platform/screen_metrics';
 import { showAlertDialogConfirm } from './show_alert_dialog_confirm';
 import { showNoticeFor3rd } from './show_notice_for_3rd';
 

@@ -1,11 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { debugLog } from '../../../platform/log';
-import {
-  dialogRoute,
-  type NavigatorState,
-  type RouteHandle,
-} from '../../../platform/navigator/navigator_state';
-import { screenSize } from '../../../platform/screen_metrics';
+import { debugLog } from '@/platform/log';
+import { dialogRoute, type NavigatorState, type RouteHandle } from '@/platform/navigator/navigator_state';
+import { screenSize } from '@/platform/screen_metrics';
 import { DialogButton } from './dialog_button';
 import { DialogFrame } from './dialog_frame';
 import styles from './show_alert_dialog_confirm.module.css';

@@ -1,9 +1,5 @@
-import { navKey } from '../../../platform/navigator/nav_key';
-import {
-  overlayRoute,
-  type NavigatorState,
-  type RouteHandle,
-} from '../../../platform/navigator/navigator_state';
+import { navKey } from '@/platform/navigator/nav_key';
+import { overlayRoute, type NavigatorState, type RouteHandle } from '@/platform/navigator/navigator_state';
 import styles from './dialogs.module.css';
 
 const LOADING_LABEL = 'Đang xử lý';

@@ -1,4 +1,4 @@
-import type { NavigatorState, RouteHandle } from '../../../platform/navigator/navigator_state';
+import type { NavigatorState, RouteHandle } from '@/platform/navigator/navigator_state';
 import { DialogButton } from './dialog_button';
 import { openPartnerDialog, type DialogAction } from './show_alert_dialog_confirm';
 

@@ -1,9 +1,5 @@
-import { navKey } from '../../../platform/navigator/nav_key';
-import {
-  dialogRoute,
-  type NavigatorState,
-  type RouteHandle,
-} from '../../../platform/navigator/navigator_state';
+import { navKey } from '@/platform/navigator/nav_key';
+import { dialogRoute, type NavigatorState, type RouteHandle } from '@/platform/navigator/navigator_state';
 import { DialogButton } from './dialog_button';
 import { DialogFrame } from './dialog_frame';
 import { sanitizeHtml } from './sanitize_html';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/preact';
-import { Bloc, ValueRecord } from '../../../platform/bloc';
-import { NavigatorHost, useNavigator } from '../../../platform/navigator/navigator_host';
-import { NavigatorKey } from '../../../platform/navigator/nav_key';
-import { dialogRoute, type NavigatorState } from '../../../platform/navigator/navigator_state';
-import { showToast } from '../../layouts/toast_widget';
+import { Bloc, ValueRecord } from '@/platform/bloc';
+import { NavigatorHost, useNavigator } from '@/platform/navigator/navigator_host';
+import { NavigatorKey } from '@/platform/navigator/nav_key';
+import { dialogRoute, type NavigatorState } from '@/platform/navigator/navigator_state';
+import { showToast } from '@/ui/layouts/toast_widget';
 import { useRequestOverlay, type RequestGate } from './use_request_overlay';
 
-vi.mock('../../layouts/toast_widget', () => ({ showToast: vi.fn() }));
+vi.mock('@/ui/layouts/toast_widget', () => ({ showToast: vi.fn() }));
 
 class Ask extends ValueRecord {
   constructor(readonly answer: Promise<string | undefined>) {

@@ -1,11 +1,11 @@
 // Ties a screen's requests to a state machine and to the loading overlay: one request at a time, the
 // overlay opened on the request's processing state and closed by its handle on the request's result.
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { processingErrorText } from '../../../models/error/error_texts';
-import { debugLog } from '../../../platform/log';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
-import type { RouteHandle } from '../../../platform/navigator/navigator_state';
-import { showToast } from '../../layouts/toast_widget';
+import { processingErrorText } from '@/models/error/error_texts';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import type { RouteHandle } from '@/platform/navigator/navigator_state';
+import { showToast } from '@/ui/layouts/toast_widget';
 import { showLoading } from './show_loading_widget';
 
 /** What the hook needs of a state machine. */

@@ -1,11 +1,11 @@
 // The new password and its confirmation, as both the registration and the password reset ask for them.
-import type { FocusErrorRecord } from '../../../platform/forms/focus_error_record';
-import { useFocusScope } from '../../../platform/forms/focus_scope';
-import { FormTools } from '../../../utils/form_tools/form_tools';
-import { EmptyValidate } from '../../../utils/validate/empty_validate';
-import { PasswordValidate } from '../../../utils/validate/password_validate';
-import { SimilarValidate } from '../../../utils/validate/similar_validate';
-import { InputValidateCustomWidget } from '../../layouts/widgets/inputs/input_validate_custom_widget';
+import type { FocusErrorRecord } from '@/platform/forms/focus_error_record';
+import { useFocusScope } from '@/platform/forms/focus_scope';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { EmptyValidate } from '@/utils/validate/empty_validate';
+import { PasswordValidate } from '@/utils/validate/password_validate';
+import { SimilarValidate } from '@/utils/validate/similar_validate';
+import { InputValidateCustomWidget } from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
 import { useTextField, type TextField } from './use_text_field';
 import styles from './new_password_fields.module.css';
 

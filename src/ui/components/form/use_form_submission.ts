@@ -1,12 +1,12 @@
 // What every form of the app does when it is submitted: trimmed texts, a validation, and after a
 // failed one the focus on the first field in error and validation after every edit from then on.
 import { useState } from 'preact/hooks';
-import type { FocusErrorRecord } from '../../../platform/forms/focus_error_record';
-import { useFocusScope } from '../../../platform/forms/focus_scope';
-import type { FormController } from '../../../platform/forms/form_controller';
-import { useFocusErrorRecord } from '../../../platform/forms/hooks';
-import type { TextEditingController } from '../../../platform/forms/text_editing_controller';
-import { trimmedText } from '../../../utils/validate/validate';
+import type { FocusErrorRecord } from '@/platform/forms/focus_error_record';
+import { useFocusScope } from '@/platform/forms/focus_scope';
+import type { FormController } from '@/platform/forms/form_controller';
+import { useFocusErrorRecord } from '@/platform/forms/hooks';
+import type { TextEditingController } from '@/platform/forms/text_editing_controller';
+import { trimmedText } from '@/utils/validate/validate';
 
 export interface FormSubmission {
   /** Pass its `focusError` to every field of the form. */

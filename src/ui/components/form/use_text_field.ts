@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import type { FocusNode } from '../../../platform/forms/focus_node';
-import { useFocusNode, useTextEditingController } from '../../../platform/forms/hooks';
-import type { TextEditingController } from '../../../platform/forms/text_editing_controller';
-import type { Validate } from '../../../utils/validate/validate';
+import type { FocusNode } from '@/platform/forms/focus_node';
+import { useFocusNode, useTextEditingController } from '@/platform/forms/hooks';
+import type { TextEditingController } from '@/platform/forms/text_editing_controller';
+import type { Validate } from '@/utils/validate/validate';
 
 /** What a validated field of a form is given; spread it into the field. */
 export interface TextField {

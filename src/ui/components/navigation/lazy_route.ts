@@ -1,10 +1,10 @@
 // The one way screens and dialogs that are loaded on first use are opened: a chunk that fails to load
 // is logged and told to the user, who can press again.
 import { useRef } from 'preact/hooks';
-import { processingErrorText } from '../../../models/error/error_texts';
-import { debugLog } from '../../../platform/log';
-import type { NavigatorState, RouteHandle, RouteSpec } from '../../../platform/navigator/navigator_state';
-import { showToast } from '../../layouts/toast_widget';
+import { processingErrorText } from '@/models/error/error_texts';
+import { debugLog } from '@/platform/log';
+import type { NavigatorState, RouteHandle, RouteSpec } from '@/platform/navigator/navigator_state';
+import { showToast } from '@/ui/layouts/toast_widget';
 
 /** Builds the route once its code is there; rejects when the code could not be loaded. */
 export type RouteLoader<T> = () => Promise<RouteSpec<T>>;

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { LoginFaceMatchingBloc } from '../../../blocs/login_face_matching_bloc/login_face_matching_bloc';
-import { ResetPasswordBloc } from '../../../blocs/reset_password_bloc/reset_password_bloc';
-import { FaceMatching } from '../../../models/enums/face_matching';
-import { networkErrorText } from '../../../models/error/error_texts';
-import { ClientException, GeneralFailure } from '../../../models/error/failures';
-import { setNetworkAvailableOverride } from '../../../platform/connectivity';
-import { navKey } from '../../../platform/navigator/nav_key';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { LoginFaceMatchingBloc } from '@/blocs/login_face_matching_bloc/login_face_matching_bloc';
+import { ResetPasswordBloc } from '@/blocs/reset_password_bloc/reset_password_bloc';
+import { FaceMatching } from '@/models/enums/face_matching';
+import { networkErrorText } from '@/models/error/error_texts';
+import { ClientException, GeneralFailure } from '@/models/error/failures';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { navKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
 import {
   provide,
   renderInApp,
@@ -28,16 +28,16 @@ import {
 } from '../../../../tests/support/capture_test_harness';
 import { FaceCaptureScreen } from './face_capture_screen';
 
-vi.mock('../../../platform/camera/camera_controller', async () => ({
+vi.mock('@/platform/camera/camera_controller', async () => ({
   CameraController: (await import('../../../../tests/support/capture_test_harness')).FakeCameraController,
 }));
-vi.mock('../../../platform/camera/cameras', async () => ({
+vi.mock('@/platform/camera/cameras', async () => ({
   cameras: (await import('../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
-vi.mock('../../../utils/fix_exif_rotation', () => ({ fixExifRotation: vi.fn(async (path: string) => path) }));
-vi.mock('../../../platform/camera/camera_permission', async (original) => ({
-  ...(await original<typeof import('../../../platform/camera/camera_permission')>()),
+vi.mock('@/utils/fix_exif_rotation', () => ({ fixExifRotation: vi.fn(async (path: string) => path) }));
+vi.mock('@/platform/camera/camera_permission', async (original) => ({
+  ...(await original<typeof import('@/platform/camera/camera_permission')>()),
   getCameraPermission: vi.fn(async () => 'granted'),
 }));
 

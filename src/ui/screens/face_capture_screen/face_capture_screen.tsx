@@ -1,22 +1,22 @@
 // The selfie step of a password recovery: a selfie matched against the account's face; on a match the
 // new-password screen takes this screen's place.
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { LoginFaceMatchingBloc } from '../../../blocs/login_face_matching_bloc/login_face_matching_bloc';
-import { LoginFaceMatchingPressedEvent } from '../../../blocs/login_face_matching_bloc/login_face_matching_events';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { LoginFaceMatchingBloc } from '@/blocs/login_face_matching_bloc/login_face_matching_bloc';
+import { LoginFaceMatchingPressedEvent } from '@/blocs/login_face_matching_bloc/login_face_matching_events';
 import {
   LoginFaceMatchingErrorState,
   LoginFaceMatchingProcessState,
   LoginFaceMatchingSucceedState,
   type LoginFaceMatchingState,
-} from '../../../blocs/login_face_matching_bloc/login_face_matching_state';
-import type { FaceMatching } from '../../../models/enums/face_matching';
-import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
-import { useRoute } from '../../../platform/navigator/navigator_host';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
-import { SELFIE_CAPTURE } from '../../../utils/capture_sequence';
-import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
-import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { ResetPasswordScreen } from '../reset_password_screen/reset_password_screen';
+} from '@/blocs/login_face_matching_bloc/login_face_matching_state';
+import type { FaceMatching } from '@/models/enums/face_matching';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { useRoute } from '@/platform/navigator/navigator_host';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import { SELFIE_CAPTURE } from '@/utils/capture_sequence';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { ResetPasswordScreen } from '@/ui/screens/reset_password_screen/reset_password_screen';
 import { CaptureCameraArea } from './components/capture_camera_area';
 import { FACE_CAPTURE_TITLE, FACE_GUIDE } from './components/face_capture_texts';
 import { isRefusal, showFaceRefusal } from './components/face_refusal';

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { ForgotPasswordBloc } from '../../../blocs/forgot_password_bloc/forgot_password_bloc';
-import { IdentityCaptureBloc } from '../../../blocs/identity_capture_bloc/identity_capture_bloc';
-import { LoginFaceMatchingBloc } from '../../../blocs/login_face_matching_bloc/login_face_matching_bloc';
-import { ResetPasswordBloc } from '../../../blocs/reset_password_bloc/reset_password_bloc';
-import { GeneralFailure } from '../../../models/error/failures';
-import type { JsonValue } from '../../../models/json_fields';
-import { navKey } from '../../../platform/navigator/nav_key';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { ForgotPasswordBloc } from '@/blocs/forgot_password_bloc/forgot_password_bloc';
+import { IdentityCaptureBloc } from '@/blocs/identity_capture_bloc/identity_capture_bloc';
+import { LoginFaceMatchingBloc } from '@/blocs/login_face_matching_bloc/login_face_matching_bloc';
+import { ResetPasswordBloc } from '@/blocs/reset_password_bloc/reset_password_bloc';
+import { GeneralFailure } from '@/models/error/failures';
+import type { JsonValue } from '@/models/json_fields';
+import { navKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
 import {
   FakeCameraController,
   settle,
@@ -23,10 +23,10 @@ import {
 } from '../../../../tests/support/login_test_harness';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
-vi.mock('../../../platform/camera/camera_controller', async () => ({
+vi.mock('@/platform/camera/camera_controller', async () => ({
   CameraController: (await import('../../../../tests/support/capture_test_harness')).FakeCameraController,
 }));
-vi.mock('../../../platform/camera/cameras', async () => ({
+vi.mock('@/platform/camera/cameras', async () => ({
   cameras: (await import('../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));

@@ -1,11 +1,11 @@
 // The first step of a password recovery: the phone number, then the reset code in the OTP dialog; the
 // server's level then chooses the proof step (none, a selfie, or the identity card first).
 import { useEffect, useRef } from 'preact/hooks';
-import { ForgotPasswordBloc } from '../../../blocs/forgot_password_bloc/forgot_password_bloc';
+import { ForgotPasswordBloc } from '@/blocs/forgot_password_bloc/forgot_password_bloc';
 import {
   ForgotPasswordPressedEvent,
   VerifyOtpPressedEvent,
-} from '../../../blocs/forgot_password_bloc/forgot_password_events';
+} from '@/blocs/forgot_password_bloc/forgot_password_events';
 import {
   ForgotPasswordErrorState,
   ForgotPasswordProcessState,
@@ -13,26 +13,26 @@ import {
   VerifyOtpErrorState,
   VerifyOtpSucceedState,
   type ForgotPasswordState,
-} from '../../../blocs/forgot_password_bloc/forgot_password_state';
-import { OtpDialog } from '../../../models/enums/otp_dialog';
-import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
-import { Form } from '../../../platform/forms/form';
-import { FocusScope, useFocusScope } from '../../../platform/forms/focus_scope';
-import { useFormController } from '../../../platform/forms/hooks';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
-import type { RouteHandle } from '../../../platform/navigator/navigator_state';
-import { FormTools } from '../../../utils/form_tools/form_tools';
-import { EmptyValidate } from '../../../utils/validate/empty_validate';
-import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
-import { PrimaryButton } from '../../components/buttons/primary_button';
-import { showOtpDialog as openOtpDialog } from '../../components/dialogs/otp_dialog/show_otp_dialog';
-import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
-import { openLazyRoute } from '../../components/navigation/lazy_route';
-import { trimFields, useFormSubmission } from '../../components/form/use_form_submission';
-import { useTextField } from '../../components/form/use_text_field';
-import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { InputValidateCustomWidget } from '../../layouts/widgets/inputs/input_validate_custom_widget';
-import { showToast, ToastGravity } from '../../layouts/toast_widget';
+} from '@/blocs/forgot_password_bloc/forgot_password_state';
+import { OtpDialog } from '@/models/enums/otp_dialog';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { Form } from '@/platform/forms/form';
+import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
+import { useFormController } from '@/platform/forms/hooks';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import type { RouteHandle } from '@/platform/navigator/navigator_state';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { EmptyValidate } from '@/utils/validate/empty_validate';
+import type { OnButtonClickListener } from '@/ui/components/buttons/on_button_click_listener';
+import { PrimaryButton } from '@/ui/components/buttons/primary_button';
+import { showOtpDialog as openOtpDialog } from '@/ui/components/dialogs/otp_dialog/show_otp_dialog';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { openLazyRoute } from '@/ui/components/navigation/lazy_route';
+import { trimFields, useFormSubmission } from '@/ui/components/form/use_form_submission';
+import { useTextField } from '@/ui/components/form/use_text_field';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { InputValidateCustomWidget } from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
+import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
 import { recoveryStepRoute } from './recovery_navigation';
 import styles from './forgot_password_screen.module.css';
 

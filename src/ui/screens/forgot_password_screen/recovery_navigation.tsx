@@ -1,10 +1,10 @@
 // The proof step that the server's level asks for after the OTP check. Each screen is loaded when first
 // opened: the camera screens weigh nothing until a recovery needs them, and open once the camera list
 // that start-up gathers in the background is there.
-import { FaceMatching } from '../../../models/enums/face_matching';
-import { whenCamerasListed } from '../../../platform/camera/cameras';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
-import type { RouteLoader } from '../../components/navigation/lazy_route';
+import { FaceMatching } from '@/models/enums/face_matching';
+import { whenCamerasListed } from '@/platform/camera/cameras';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import type { RouteLoader } from '@/ui/components/navigation/lazy_route';
 
 /** The loader of the next screen for `levelId`; undefined when the level has no next step. */
 export function recoveryStepRoute(
@@ -14,7 +14,8 @@ export function recoveryStepRoute(
 ): RouteLoader<unknown> | undefined {
   if (levelId === 1 || levelId === 2) {
     return async () => {
-      const { ResetPasswordScreen } = await import('../reset_password_screen/reset_password_screen');
+      const { ResetPasswordScreen } =
+        await import('@/ui/screens/reset_password_screen/reset_password_screen');
       return pageRoute(() => <ResetPasswordScreen phone={phone} secretCode={secretCode} />, {
         debugName: 'reset-password',
       });
@@ -23,7 +24,7 @@ export function recoveryStepRoute(
   if (levelId === 3) {
     return async () => {
       const [{ FaceCaptureScreen }] = await Promise.all([
-        import('../face_capture_screen/face_capture_screen'),
+        import('@/ui/screens/face_capture_screen/face_capture_screen'),
         whenCamerasListed(),
       ]);
       return pageRoute(
@@ -35,7 +36,7 @@ export function recoveryStepRoute(
   if (levelId === 4) {
     return async () => {
       const [{ IdentityCaptureScreen }] = await Promise.all([
-        import('../identity_capture_screen/identity_capture_screen'),
+        import('@/ui/screens/identity_capture_screen/identity_capture_screen'),
         whenCamerasListed(),
       ]);
       return pageRoute(() => <IdentityCaptureScreen phone={phone} secretCode={secretCode} />, {

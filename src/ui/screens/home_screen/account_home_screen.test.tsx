@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns/format';
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { HomeBloc, type HomeApi } from '../../../blocs/home_bloc/home_bloc';
-import { LogoutBloc, type LogoutApi } from '../../../blocs/logout_bloc/logout_bloc';
-import { AuthEntity } from '../../../models/auth_entity';
-import { ClientException, ErrorServerResponse } from '../../../models/error/failures';
-import { HomeEntity } from '../../../models/home_entity';
-import { navKey } from '../../../platform/navigator/nav_key';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { HomeBloc, type HomeApi } from '@/blocs/home_bloc/home_bloc';
+import { LogoutBloc, type LogoutApi } from '@/blocs/logout_bloc/logout_bloc';
+import { AuthEntity } from '@/models/auth_entity';
+import { ClientException, ErrorServerResponse } from '@/models/error/failures';
+import { HomeEntity } from '@/models/home_entity';
+import { navKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
 import {
   provide,
   renderInApp,

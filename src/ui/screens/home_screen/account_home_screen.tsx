@@ -1,32 +1,32 @@
 // Where a login that no partner waits for ends: who the user is, the services they may open, the
 // partners they share their data with, and the way out.
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { AuthenticatedEvent, UnAuthenticatedEvent } from '../../../blocs/auth_bloc/auth_events';
-import { HomeBloc } from '../../../blocs/home_bloc/home_bloc';
-import { HomeFetchEvent, HomeResetEvent } from '../../../blocs/home_bloc/home_events';
-import { HomeFailure, HomeInit, type HomeState } from '../../../blocs/home_bloc/home_state';
-import { LogoutBloc } from '../../../blocs/logout_bloc/logout_bloc';
-import { LogoutRequestEvent } from '../../../blocs/logout_bloc/logout_events';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { AuthenticatedEvent, UnAuthenticatedEvent } from '@/blocs/auth_bloc/auth_events';
+import { HomeBloc } from '@/blocs/home_bloc/home_bloc';
+import { HomeFetchEvent, HomeResetEvent } from '@/blocs/home_bloc/home_events';
+import { HomeFailure, HomeInit, type HomeState } from '@/blocs/home_bloc/home_state';
+import { LogoutBloc } from '@/blocs/logout_bloc/logout_bloc';
+import { LogoutRequestEvent } from '@/blocs/logout_bloc/logout_events';
 import {
   LogoutFailure,
   LogoutLoading,
   LogoutSuccess,
   type LogoutState,
-} from '../../../blocs/logout_bloc/logout_state';
-import type { AuthEntity } from '../../../models/auth_entity';
-import { processingErrorText } from '../../../models/error/error_texts';
-import { ClientException } from '../../../models/error/failures';
-import { useBloc, useBlocListener } from '../../../platform/bloc_scope/bloc_provider';
-import { debugLog } from '../../../platform/log';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
-import { pageRoute, type RouteHandle, type RouteSpec } from '../../../platform/navigator/navigator_state';
-import { forgetConsent, rememberedConsents } from '../../../utils/consent_memory';
-import { upperCase } from '../../../utils/upper_case';
-import { showAlertDialogConfirm } from '../../components/dialogs/show_alert_dialog_confirm';
-import { showLoading } from '../../components/dialogs/show_loading_widget';
-import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { showToast, ToastGravity } from '../../layouts/toast_widget';
+} from '@/blocs/logout_bloc/logout_state';
+import type { AuthEntity } from '@/models/auth_entity';
+import { processingErrorText } from '@/models/error/error_texts';
+import { ClientException } from '@/models/error/failures';
+import { useBloc, useBlocListener } from '@/platform/bloc_scope/bloc_provider';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import { pageRoute, type RouteHandle, type RouteSpec } from '@/platform/navigator/navigator_state';
+import { forgetConsent, rememberedConsents } from '@/utils/consent_memory';
+import { upperCase } from '@/utils/upper_case';
+import { showAlertDialogConfirm } from '@/ui/components/dialogs/show_alert_dialog_confirm';
+import { showLoading } from '@/ui/components/dialogs/show_loading_widget';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
 import { answerPartner } from './answer_partner';
 import { ConsentList } from './components/consent_list';
 import { ServiceList } from './components/service_list';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../platform/log';
-import { serviceRegistry } from '../../../platform/service_registry';
-import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
+import { debugLog } from '@/platform/log';
+import { serviceRegistry } from '@/platform/service_registry';
+import { zavPluginKey } from '@/zav_plugin/zav_plugin';
 
 /**
  * Hands the answer (an access token, or "") to the waiting partner. Nobody waits for the native side;

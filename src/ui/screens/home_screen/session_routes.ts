@@ -1,11 +1,11 @@
 // The two roots a session moves between: the login screen, and the account home after a login that no
 // partner waits for. The shell provides them at start, because each side opens the other: importing them
 // here would tie the login forms and the account home into one import cycle.
-import type { AuthEntity } from '../../../models/auth_entity';
-import { processingErrorText } from '../../../models/error/error_texts';
-import { debugLog } from '../../../platform/log';
-import type { NavigatorState, RouteSpec } from '../../../platform/navigator/navigator_state';
-import { showToast } from '../../layouts/toast_widget';
+import type { AuthEntity } from '@/models/auth_entity';
+import { processingErrorText } from '@/models/error/error_texts';
+import { debugLog } from '@/platform/log';
+import type { NavigatorState, RouteSpec } from '@/platform/navigator/navigator_state';
+import { showToast } from '@/ui/layouts/toast_widget';
 
 export interface SessionRoutes {
   /** A fresh login screen. */

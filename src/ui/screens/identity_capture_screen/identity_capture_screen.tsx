@@ -1,24 +1,24 @@
 // The proof step of a recovery at the highest identity level: the front of the identity card. Once the
 // server accepts it, the selfie step takes this screen's place.
-import { IdentityCaptureBloc } from '../../../blocs/identity_capture_bloc/identity_capture_bloc';
-import { IdentityCapturePressedEvent } from '../../../blocs/identity_capture_bloc/identity_capture_events';
+import { IdentityCaptureBloc } from '@/blocs/identity_capture_bloc/identity_capture_bloc';
+import { IdentityCapturePressedEvent } from '@/blocs/identity_capture_bloc/identity_capture_events';
 import {
   IdentityCaptureFailure,
   IdentityCaptureLoading,
   IdentityCaptureSucceed,
   type IdentityCaptureState,
-} from '../../../blocs/identity_capture_bloc/identity_capture_state';
-import { FaceMatching } from '../../../models/enums/face_matching';
-import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
-import { useRoute } from '../../../platform/navigator/navigator_host';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
-import { IDENTITY_CARD_CAPTURE } from '../../../utils/capture_sequence';
-import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
-import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { showErrorMessage } from '../../layouts/toast_widget';
-import { CaptureCameraArea } from '../face_capture_screen/components/capture_camera_area';
-import { useCameraCapture } from '../face_capture_screen/components/use_camera_capture';
-import { FaceCaptureScreen } from '../face_capture_screen/face_capture_screen';
+} from '@/blocs/identity_capture_bloc/identity_capture_state';
+import { FaceMatching } from '@/models/enums/face_matching';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { useRoute } from '@/platform/navigator/navigator_host';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import { IDENTITY_CARD_CAPTURE } from '@/utils/capture_sequence';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { showErrorMessage } from '@/ui/layouts/toast_widget';
+import { CaptureCameraArea } from '@/ui/screens/face_capture_screen/components/capture_camera_area';
+import { useCameraCapture } from '@/ui/screens/face_capture_screen/components/use_camera_capture';
+import { FaceCaptureScreen } from '@/ui/screens/face_capture_screen/face_capture_screen';
 
 export const IDENTITY_CAPTURE_TITLE = 'Quên mật khẩu';
 export const CARD_GUIDE = 'Chụp mặt trước CMND/CCCD';

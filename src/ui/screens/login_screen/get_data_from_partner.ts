@@ -1,19 +1,15 @@
 // The partner hand-off taken at the start of a login screen: read, kept for the whole process, and
 // handed to the server for validation once the screen has been drawn.
-import type { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
-import type { Validate3rdPartyState } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
-import {
-  DataFromPartnerDTO,
-  HAND_OFF_TEXT_LIMIT,
-  handOffRefusal,
-} from '../../../models/data_from_partner_dto';
-import { DataFormFailure } from '../../../models/error/technical_failures';
-import { partnerSingleton } from '../../../models/partner_data_singleton';
-import { parseJsonObject } from '../../../platform/json';
-import { debugLog } from '../../../platform/log';
-import { startPartnerCheck } from '../../../utils/partner_check';
-import type { ZavPlugin } from '../../../zav_plugin/zav_plugin';
-import { answerPartner } from '../home_screen/answer_partner';
+import type { Validate3rdPartyBloc } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import type { Validate3rdPartyState } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
+import { DataFromPartnerDTO, HAND_OFF_TEXT_LIMIT, handOffRefusal } from '@/models/data_from_partner_dto';
+import { DataFormFailure } from '@/models/error/technical_failures';
+import { partnerSingleton } from '@/models/partner_data_singleton';
+import { parseJsonObject } from '@/platform/json';
+import { debugLog } from '@/platform/log';
+import { startPartnerCheck } from '@/utils/partner_check';
+import type { ZavPlugin } from '@/zav_plugin/zav_plugin';
+import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 
 export interface HandOffDependencies {
   /** Looked up when asked, so a missing channel is a logged failure like any other. */

@@ -1,19 +1,19 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { UnknownAuthenticateEvent } from '../../../blocs/auth_bloc/auth_events';
-import { ForceUpdateBloc, type ForceUpdateApi } from '../../../blocs/force_update_bloc/force_update_bloc';
-import { LoginBloc } from '../../../blocs/login_bloc/login_bloc';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { UnknownAuthenticateEvent } from '@/blocs/auth_bloc/auth_events';
+import { ForceUpdateBloc, type ForceUpdateApi } from '@/blocs/force_update_bloc/force_update_bloc';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
 import {
   Validate3rdPartyBloc,
   type Validate3rdPartyApi,
-} from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
-import { PartnerEntity } from '../../../models/partner_entity';
-import { DataFromPartnerSingleton } from '../../../models/partner_data_singleton';
-import { SystemConfigEntity } from '../../../models/system_config_entity';
-import { setDebugSink } from '../../../platform/log';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
-import { provideSessionRoutes } from '../home_screen/session_routes';
+} from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import { PartnerEntity } from '@/models/partner_entity';
+import { DataFromPartnerSingleton } from '@/models/partner_data_singleton';
+import { SystemConfigEntity } from '@/models/system_config_entity';
+import { setDebugSink } from '@/platform/log';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import { provideSessionRoutes } from '@/ui/screens/home_screen/session_routes';
 import {
   fakeLoginApi,
   provide,

@@ -1,31 +1,31 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { AuthBloc } from '../../../blocs/auth_bloc/auth_bloc';
-import { ForceUpdateBloc } from '../../../blocs/force_update_bloc/force_update_bloc';
-import { GetSystemConfigsEvent } from '../../../blocs/force_update_bloc/force_update_events';
-import { Validate3rdPartyBloc } from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
-import { processingErrorText } from '../../../models/error/error_texts';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { ForceUpdateBloc } from '@/blocs/force_update_bloc/force_update_bloc';
+import { GetSystemConfigsEvent } from '@/blocs/force_update_bloc/force_update_events';
+import { Validate3rdPartyBloc } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
+import { processingErrorText } from '@/models/error/error_texts';
 import {
   Validate3rdPartySucceedState,
   type Validate3rdPartyState,
-} from '../../../blocs/validate_3rd_party_bloc/validate_3rd_party_state';
-import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
-import { noteFirstScreenShown, takeFirstPaint } from '../../../platform/boot';
-import { FocusScope } from '../../../platform/forms/focus_scope';
-import { useFormController } from '../../../platform/forms/hooks';
-import { debugLog } from '../../../platform/log';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
-import type { NavigatorState } from '../../../platform/navigator/navigator_state';
-import { serviceRegistry } from '../../../platform/service_registry';
-import { noticeInvalidPartner } from '../../../utils/partner_login_completion';
-import { zavPluginKey } from '../../../zav_plugin/zav_plugin';
-import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { showToast } from '../../layouts/toast_widget';
-import { answerPartner } from '../home_screen/answer_partner';
+} from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { noteFirstScreenShown, takeFirstPaint } from '@/platform/boot';
+import { FocusScope } from '@/platform/forms/focus_scope';
+import { useFormController } from '@/platform/forms/hooks';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import type { NavigatorState } from '@/platform/navigator/navigator_state';
+import { serviceRegistry } from '@/platform/service_registry';
+import { noticeInvalidPartner } from '@/utils/partner_login_completion';
+import { zavPluginKey } from '@/zav_plugin/zav_plugin';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { showToast } from '@/ui/layouts/toast_widget';
+import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
 import { resumeStoredSession } from './resume_session';
 import styles from './login_screen.module.css';
-import { LinearProgress } from '../../components/progress/linear_progress';
+import { LinearProgress } from '@/ui/components/progress/linear_progress';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'preact/hooks';
-import { ResetPasswordBloc } from '../../../blocs/reset_password_bloc/reset_password_bloc';
-import { networkErrorText } from '../../../models/error/error_texts';
-import { GeneralFailure } from '../../../models/error/failures';
-import { setNetworkAvailableOverride } from '../../../platform/connectivity';
-import { navKey } from '../../../platform/navigator/nav_key';
-import { pageRoute } from '../../../platform/navigator/navigator_state';
+import { ResetPasswordBloc } from '@/blocs/reset_password_bloc/reset_password_bloc';
+import { networkErrorText } from '@/models/error/error_texts';
+import { GeneralFailure } from '@/models/error/failures';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { navKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
 import { settle, toastText } from '../../../../tests/support/capture_test_harness';
 import {
   provide,

@@ -1,27 +1,27 @@
 // The last step of a password recovery: the new password, sent with the code that authorises the reset.
 // A successful reset leaves a fresh login screen as the only screen.
-import { ResetPasswordBloc } from '../../../blocs/reset_password_bloc/reset_password_bloc';
-import { ResetPasswordPressedEvent } from '../../../blocs/reset_password_bloc/reset_password_events';
+import { ResetPasswordBloc } from '@/blocs/reset_password_bloc/reset_password_bloc';
+import { ResetPasswordPressedEvent } from '@/blocs/reset_password_bloc/reset_password_events';
 import {
   ResetPasswordErrorState,
   ResetPasswordProcessState,
   ResetPasswordSucceedState,
   type ResetPasswordState,
-} from '../../../blocs/reset_password_bloc/reset_password_state';
-import { useBloc } from '../../../platform/bloc_scope/bloc_provider';
-import { Form } from '../../../platform/forms/form';
-import { FocusScope, useFocusScope } from '../../../platform/forms/focus_scope';
-import { useFormController } from '../../../platform/forms/hooks';
-import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
-import type { NavigatorState } from '../../../platform/navigator/navigator_state';
-import { ButtonType } from '../../components/buttons/button_type';
-import type { OnButtonClickListener } from '../../components/buttons/on_button_click_listener';
-import { PrimaryButton } from '../../components/buttons/primary_button';
-import { useRequestOverlay } from '../../components/dialogs/use_request_overlay';
-import { NewPasswordFields, useNewPasswordPair } from '../../components/form/new_password_fields';
-import { trimFields, useFormSubmission } from '../../components/form/use_form_submission';
-import { BaseLayoutWidget } from '../../layouts/base_layout_widget';
-import { showErrorMessage, showToast } from '../../layouts/toast_widget';
+} from '@/blocs/reset_password_bloc/reset_password_state';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { Form } from '@/platform/forms/form';
+import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
+import { useFormController } from '@/platform/forms/hooks';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
+import type { NavigatorState } from '@/platform/navigator/navigator_state';
+import { ButtonType } from '@/ui/components/buttons/button_type';
+import type { OnButtonClickListener } from '@/ui/components/buttons/on_button_click_listener';
+import { PrimaryButton } from '@/ui/components/buttons/primary_button';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { NewPasswordFields, useNewPasswordPair } from '@/ui/components/form/new_password_fields';
+import { trimFields, useFormSubmission } from '@/ui/components/form/use_form_submission';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { showErrorMessage, showToast } from '@/ui/layouts/toast_widget';
 import styles from './reset_password_screen.module.css';
 
 export const RESET_PASSWORD_TITLE = 'Quên mật khẩu';

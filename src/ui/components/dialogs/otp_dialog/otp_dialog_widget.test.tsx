@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import {
   ForgotPasswordBloc,
   type ForgotPasswordApi,
-} from '../../../../blocs/forgot_password_bloc/forgot_password_bloc';
-import { OtpDialog } from '../../../../models/enums/otp_dialog';
-import { ErrorServerResponse } from '../../../../models/error/failures';
-import { setNetworkAvailableOverride } from '../../../../platform/connectivity';
-import { navKey } from '../../../../platform/navigator/nav_key';
+} from '@/blocs/forgot_password_bloc/forgot_password_bloc';
+import { OtpDialog } from '@/models/enums/otp_dialog';
+import { ErrorServerResponse } from '@/models/error/failures';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { navKey } from '@/platform/navigator/nav_key';
 import { provide, renderInApp } from '../../../../../tests/support/login_test_harness';
 import type { OtpDialogWidgetProps } from './otp_dialog_widget';
 import { showOtpDialog } from './show_otp_dialog';

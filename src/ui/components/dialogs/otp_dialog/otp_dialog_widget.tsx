@@ -1,30 +1,30 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { ForgotPasswordBloc } from '../../../../blocs/forgot_password_bloc/forgot_password_bloc';
-import { ResendOtpPressedEvent } from '../../../../blocs/forgot_password_bloc/forgot_password_events';
+import { ForgotPasswordBloc } from '@/blocs/forgot_password_bloc/forgot_password_bloc';
+import { ResendOtpPressedEvent } from '@/blocs/forgot_password_bloc/forgot_password_events';
 import {
   ResendOtpErrorState,
   ResendOtpProcessState,
   ResendOtpSucceedState,
   type ForgotPasswordState,
-} from '../../../../blocs/forgot_password_bloc/forgot_password_state';
-import type { OtpDialog } from '../../../../models/enums/otp_dialog';
-import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
-import { Form } from '../../../../platform/forms/form';
-import { FocusScope, useFocusScope } from '../../../../platform/forms/focus_scope';
-import type { FocusNode } from '../../../../platform/forms/focus_node';
+} from '@/blocs/forgot_password_bloc/forgot_password_state';
+import type { OtpDialog } from '@/models/enums/otp_dialog';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { Form } from '@/platform/forms/form';
+import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
+import type { FocusNode } from '@/platform/forms/focus_node';
 import {
   useFocusErrorRecord,
   useFocusNode,
   useFormController,
   useTextEditingController,
-} from '../../../../platform/forms/hooks';
-import type { TextEditingController } from '../../../../platform/forms/text_editing_controller';
-import { FormTools } from '../../../../utils/form_tools/form_tools';
-import { EmptyValidate } from '../../../../utils/validate/empty_validate';
-import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
-import { showToast, ToastGravity } from '../../../layouts/toast_widget';
-import { DialogButton } from '../dialog_button';
-import { useRequestOverlay } from '../use_request_overlay';
+} from '@/platform/forms/hooks';
+import type { TextEditingController } from '@/platform/forms/text_editing_controller';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { EmptyValidate } from '@/utils/validate/empty_validate';
+import { InputValidateCustomWidget } from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
+import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
+import { DialogButton } from '@/ui/components/dialogs/dialog_button';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import { countdownText, useCountdown } from './use_countdown';
 import { listenForSmsCode } from './web_otp';
 import styles from './otp_dialog.module.css';

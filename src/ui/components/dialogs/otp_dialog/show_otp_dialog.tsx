@@ -1,11 +1,11 @@
-import { navKey } from '../../../../platform/navigator/nav_key';
+import { navKey } from '@/platform/navigator/nav_key';
 import {
   dialogRoute,
   type NavigatorState,
   type RouteHandle,
   type RouteSpec,
-} from '../../../../platform/navigator/navigator_state';
-import { DialogFrame } from '../dialog_frame';
+} from '@/platform/navigator/navigator_state';
+import { DialogFrame } from '@/ui/components/dialogs/dialog_frame';
 import { OTP_DIALOG_TITLE, OtpDialogWidget, type OtpDialogWidgetProps } from './otp_dialog_widget';
 
 /** The OTP dialog as a route. A tap outside it does nothing; the back action closes it as BỎ QUA would. */

@@ -1,7 +1,7 @@
 // Where the browser offers it (WebOTP), the code of an incoming SMS is handed to the page once the
 // user allows it. Elsewhere nothing happens and the code is typed or filled by the keyboard's
 // one-time-code suggestion.
-import { debugLog } from '../../../../platform/log';
+import { debugLog } from '@/platform/log';
 
 interface OtpCredential extends Credential {
   readonly code: string;

@@ -1,5 +1,5 @@
-import { applyFormatters } from '../../../../platform/forms/text_input_formatter';
-import { textValue } from '../../../../platform/forms/text_editing_value';
+import { applyFormatters } from '@/platform/forms/text_input_formatter';
+import { textValue } from '@/platform/forms/text_editing_value';
 import { fieldFormatters } from './field_formatters';
 
 const run = (formatters: ReturnType<typeof fieldFormatters>, text: string, old = '') =>

@@ -1,10 +1,7 @@
-import type { TextInputType } from '../../../../platform/forms/keyboard';
-import {
-  FilteringTextInputFormatter,
-  type TextInputFormatter,
-} from '../../../../platform/forms/text_input_formatter';
-import { LengthLimitingTextFieldFormatterFixed } from '../../../../utils/length_limiting_text_field_formatter_fixed';
-import { PhoneNumberFormatter } from '../../../../utils/phone_number_formatter';
+import type { TextInputType } from '@/platform/forms/keyboard';
+import { FilteringTextInputFormatter, type TextInputFormatter } from '@/platform/forms/text_input_formatter';
+import { LengthLimitingTextFieldFormatterFixed } from '@/utils/length_limiting_text_field_formatter_fixed';
+import { PhoneNumberFormatter } from '@/utils/phone_number_formatter';
 
 /**
  * The formatters of a validated field, in the order they run. Characters the field refuses are removed

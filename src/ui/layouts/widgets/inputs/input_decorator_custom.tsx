@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { currentPixelRatio, deviceLineWidth } from '../../../values/device_pixel_lines';
+import { currentPixelRatio, deviceLineWidth } from '@/ui/values/device_pixel_lines';
 import { chooseBorder, decorationTheme, type CInputDecoration, type Insets } from './input_decoration';
 import styles from './input_decorator_custom.module.css';
 

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'preact/hooks';
-import { FocusNode } from '../../../../platform/forms/focus_node';
-import { FocusScope, useFocusScope } from '../../../../platform/forms/focus_scope';
-import { FocusErrorRecord } from '../../../../platform/forms/focus_error_record';
-import { Form } from '../../../../platform/forms/form';
-import { FormController } from '../../../../platform/forms/form_controller';
-import { TextEditingController } from '../../../../platform/forms/text_editing_controller';
-import { FormTools } from '../../../../utils/form_tools/form_tools';
-import { EmptyValidate } from '../../../../utils/validate/empty_validate';
-import { PhoneValidate } from '../../../../utils/validate/phone_validate';
+import { FocusNode } from '@/platform/forms/focus_node';
+import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
+import { FocusErrorRecord } from '@/platform/forms/focus_error_record';
+import { Form } from '@/platform/forms/form';
+import { FormController } from '@/platform/forms/form_controller';
+import { TextEditingController } from '@/platform/forms/text_editing_controller';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { EmptyValidate } from '@/utils/validate/empty_validate';
+import { PhoneValidate } from '@/utils/validate/phone_validate';
 import {
   InputValidateCustomWidget,
   type InputValidateCustomWidgetProps,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { FocusNode } from '../../../../platform/forms/focus_node';
-import type { TextInputAction, TextInputType } from '../../../../platform/forms/keyboard';
-import type { TextEditingController } from '../../../../platform/forms/text_editing_controller';
-import { useListenable } from '../../../../platform/forms/use_listenable';
-import { trimmedText, type Validate } from '../../../../utils/validate/validate';
+import type { FocusNode } from '@/platform/forms/focus_node';
+import type { TextInputAction, TextInputType } from '@/platform/forms/keyboard';
+import type { TextEditingController } from '@/platform/forms/text_editing_controller';
+import { useListenable } from '@/platform/forms/use_listenable';
+import { trimmedText, type Validate } from '@/utils/validate/validate';
 import { fieldFormatters } from './field_formatters';
 import type { CInputDecoration, OutlineBorder } from './input_decoration';
 import styles from './input_validate_custom_widget.module.css';

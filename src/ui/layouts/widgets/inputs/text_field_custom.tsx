@@ -1,20 +1,16 @@
 import type { JSX } from 'preact';
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { FocusNode } from '../../../../platform/forms/focus_node';
-import { useFocusScope } from '../../../../platform/forms/focus_scope';
-import { inputModeFor, type TextInputAction, type TextInputType } from '../../../../platform/forms/keyboard';
-import type { TextEditingController } from '../../../../platform/forms/text_editing_controller';
-import {
-  sameRange,
-  type TextEditingValue,
-  type TextRange,
-} from '../../../../platform/forms/text_editing_value';
+import type { FocusNode } from '@/platform/forms/focus_node';
+import { useFocusScope } from '@/platform/forms/focus_scope';
+import { inputModeFor, type TextInputAction, type TextInputType } from '@/platform/forms/keyboard';
+import type { TextEditingController } from '@/platform/forms/text_editing_controller';
+import { sameRange, type TextEditingValue, type TextRange } from '@/platform/forms/text_editing_value';
 import {
   applyFormatters,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
-} from '../../../../platform/forms/text_input_formatter';
-import { useListenable } from '../../../../platform/forms/use_listenable';
+} from '@/platform/forms/text_input_formatter';
+import { useListenable } from '@/platform/forms/use_listenable';
 import type { CInputDecoration } from './input_decoration';
 import { CInputDecorator } from './input_decorator_custom';
 

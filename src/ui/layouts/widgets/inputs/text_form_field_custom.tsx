@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useForm } from '../../../../platform/forms/form';
+import { useForm } from '@/platform/forms/form';
 import { CTextField, type CTextFieldProps } from './text_field_custom';
 
 export interface TextFormFieldCustomProps extends CTextFieldProps {

@@ -1,12 +1,12 @@
 // The camera area of a photo screen: a progress bar while the camera starts, then the live picture (or
 // the photo just taken) under the framing mask, with the guide text and the CHỤP ẢNH button below.
-import { CameraPreview } from '../../../../platform/camera/camera_preview';
-import { upperCase } from '../../../../utils/upper_case';
-import { CAMERA_SETTINGS_TEXT } from '../../../../platform/camera/camera_permission';
+import { CameraPreview } from '@/platform/camera/camera_preview';
+import { upperCase } from '@/utils/upper_case';
+import { CAMERA_SETTINGS_TEXT } from '@/platform/camera/camera_permission';
 import { CameraFocus, focusWindowBox, useWindowSize } from './camera_focus';
 import type { CameraCapture } from './use_camera_capture';
 import styles from './capture_camera_area.module.css';
-import { LinearProgress } from '../../../components/progress/linear_progress';
+import { LinearProgress } from '@/ui/components/progress/linear_progress';
 
 export const CAPTURE_BUTTON_LABEL = upperCase('Chụp ảnh');
 /** Shown in the window while the camera may not be used; the settings text says how to allow it. */

@@ -1,17 +1,13 @@
 // The capture state of a photo screen: its camera controller, the pending initialisation, whether a
 // photo is shown (`isTaken`) and which one. The camera is released when the screen is removed.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CameraException } from '../../../../platform/camera/camera_description';
-import { CameraController } from '../../../../platform/camera/camera_controller';
-import { cameras } from '../../../../platform/camera/cameras';
-import { debugLog } from '../../../../platform/log';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
-import {
-  NO_CAMERA_TEXT,
-  runCaptureSequence,
-  type CaptureParameters,
-} from '../../../../utils/capture_sequence';
-import { showToast } from '../../../layouts/toast_widget';
+import { CameraException } from '@/platform/camera/camera_description';
+import { CameraController } from '@/platform/camera/camera_controller';
+import { cameras } from '@/platform/camera/cameras';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import { NO_CAMERA_TEXT, runCaptureSequence, type CaptureParameters } from '@/utils/capture_sequence';
+import { showToast } from '@/ui/layouts/toast_widget';
 
 interface TakenPhoto {
   path: string;

@@ -1,14 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AuthEntity, type AuthFields } from '../../../../models/auth_entity';
-import { DataFromPartnerDTO } from '../../../../models/data_from_partner_dto';
-import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { NavigatorKey } from '../../../../platform/navigator/nav_key';
-import { preferencesStoreKey } from '../../../../platform/preferences_store';
+import { AuthEntity, type AuthFields } from '@/models/auth_entity';
+import { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { NavigatorKey } from '@/platform/navigator/nav_key';
+import { preferencesStoreKey } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from '../../../../../tests/support/memory_preferences_store';
-import { serviceRegistry } from '../../../../platform/service_registry';
+import { serviceRegistry } from '@/platform/service_registry';
 import { InMemoryZavPlugin } from '../../../../../tests/support/in_memory_zav_plugin';
-import { zavPluginKey } from '../../../../zav_plugin/zav_plugin';
+import { zavPluginKey } from '@/zav_plugin/zav_plugin';
 import { confirmInfoSharingRoute, genderText } from './confirm_info_sharing';
 
 const fullLogin: AuthFields = {

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'preact/hooks';
-import type { AuthEntity } from '../../../../models/auth_entity';
-import type { DataFromPartnerDTO } from '../../../../models/data_from_partner_dto';
-import { debugLog } from '../../../../platform/log';
-import { useRoute } from '../../../../platform/navigator/navigator_host';
-import { pageRoute, type RouteSpec } from '../../../../platform/navigator/navigator_state';
-import { saveConsentTime } from '../../../../utils/consent_memory';
-import { DialogButton } from '../../../components/dialogs/dialog_button';
-import { RowIconInfo } from '../../../components/row_icon_info';
-import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
-import { answerPartner } from '../answer_partner';
+import type { AuthEntity } from '@/models/auth_entity';
+import type { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
+import { debugLog } from '@/platform/log';
+import { useRoute } from '@/platform/navigator/navigator_host';
+import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
+import { saveConsentTime } from '@/utils/consent_memory';
+import { DialogButton } from '@/ui/components/dialogs/dialog_button';
+import { RowIconInfo } from '@/ui/components/row_icon_info';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 import styles from './confirm_info_sharing.module.css';
 
 const TITLE = 'Xác nhận chia sẻ thông tin';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
-import type { RememberedConsent } from '../../../../utils/consent_memory';
-import { upperCase } from '../../../../utils/upper_case';
+import type { RememberedConsent } from '@/utils/consent_memory';
+import { upperCase } from '@/utils/upper_case';
 import styles from './account_home.module.css';
 
 export const NO_CONSENTS_TEXT = 'Quý khách chưa đồng ý chia sẻ thông tin với đối tác nào.';

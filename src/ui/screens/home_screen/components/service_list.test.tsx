@@ -6,9 +6,9 @@ import {
   HomeLoading,
   HomeSuccess,
   type HomeState,
-} from '../../../../blocs/home_bloc/home_state';
-import { ClientException, ErrorServerResponse } from '../../../../models/error/failures';
-import { HomeEntity } from '../../../../models/home_entity';
+} from '@/blocs/home_bloc/home_state';
+import { ClientException, ErrorServerResponse } from '@/models/error/failures';
+import { HomeEntity } from '@/models/home_entity';
 import { NO_SERVICES_TEXT, ServiceList } from './service_list';
 
 const shop = new HomeEntity({

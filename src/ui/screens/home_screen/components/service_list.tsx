@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import { HomeFailure, HomeSuccess, type HomeState } from '../../../../blocs/home_bloc/home_state';
-import type { HomeEntity } from '../../../../models/home_entity';
-import { upperCase } from '../../../../utils/upper_case';
-import { LinearProgress } from '../../../components/progress/linear_progress';
+import { HomeFailure, HomeSuccess, type HomeState } from '@/blocs/home_bloc/home_state';
+import type { HomeEntity } from '@/models/home_entity';
+import { upperCase } from '@/utils/upper_case';
+import { LinearProgress } from '@/ui/components/progress/linear_progress';
 import styles from './account_home.module.css';
 
 export const NO_SERVICES_TEXT = 'Tài khoản chưa có dịch vụ nào để sử dụng.';

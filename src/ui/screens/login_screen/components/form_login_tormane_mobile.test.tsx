@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { ClientException } from '../../../../models/error/failures';
-import { navKey } from '../../../../platform/navigator/nav_key';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
+import { ClientException } from '@/models/error/failures';
+import { navKey } from '@/platform/navigator/nav_key';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
 import {
   authOf,
   fakeLoginApi,
@@ -11,7 +11,7 @@ import {
 } from '../../../../../tests/support/login_test_harness';
 import { FormLoginTormaneMobile, TERMS_HINT } from './form_login_tormane_mobile';
 
-vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
+vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
 const rules = '<h2>Điều khoản</h2><p>Nội dung<script>window.hacked = 1</script></p>';
 

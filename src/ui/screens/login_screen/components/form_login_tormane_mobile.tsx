@@ -1,9 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
-import {
-  LoginTormanePressedEvent,
-  VerifyOtpLoginTormanePressedEvent,
-} from '../../../../blocs/login_bloc/login_events';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { LoginTormanePressedEvent, VerifyOtpLoginTormanePressedEvent } from '@/blocs/login_bloc/login_events';
 import {
   LoginTormaneErrorState,
   LoginTormaneProcessState,
@@ -14,28 +11,28 @@ import {
   VerifyOtpLoginTormaneProcessState,
   VerifyOtpNewAccountSucceedState,
   type LoginState,
-} from '../../../../blocs/login_bloc/login_state';
-import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
-import { useFocusScope } from '../../../../platform/forms/focus_scope';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
-import { FormTools } from '../../../../utils/form_tools/form_tools';
-import { rememberLoginPhone } from '../../../../utils/last_login_phone';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import { getSytemConfigByKey } from '../../../../utils/system_config';
-import { upperCase } from '../../../../utils/upper_case';
-import { PhoneValidate } from '../../../../utils/validate/phone_validate';
-import { trimmedText } from '../../../../utils/validate/validate';
-import { ButtonType } from '../../../components/buttons/button_type';
-import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
-import { SecondaryButton } from '../../../components/buttons/secondary_button';
-import { showLoading } from '../../../components/dialogs/show_loading_widget';
-import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
-import { openLazyRoute } from '../../../components/navigation/lazy_route';
-import { showHtmlContentDialog } from '../../../components/dialogs/show_terms_of_service_dialog';
-import { useFormSubmission } from '../../../components/form/use_form_submission';
-import { useTextField } from '../../../components/form/use_text_field';
-import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
-import { showErrorMessage, showToast, ToastGravity } from '../../../layouts/toast_widget';
+} from '@/blocs/login_bloc/login_state';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { useFocusScope } from '@/platform/forms/focus_scope';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { rememberLoginPhone } from '@/utils/last_login_phone';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { getSytemConfigByKey } from '@/utils/system_config';
+import { upperCase } from '@/utils/upper_case';
+import { PhoneValidate } from '@/utils/validate/phone_validate';
+import { trimmedText } from '@/utils/validate/validate';
+import { ButtonType } from '@/ui/components/buttons/button_type';
+import type { OnButtonClickListener } from '@/ui/components/buttons/on_button_click_listener';
+import { SecondaryButton } from '@/ui/components/buttons/secondary_button';
+import { showLoading } from '@/ui/components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { openLazyRoute } from '@/ui/components/navigation/lazy_route';
+import { showHtmlContentDialog } from '@/ui/components/dialogs/show_terms_of_service_dialog';
+import { useFormSubmission } from '@/ui/components/form/use_form_submission';
+import { useTextField } from '@/ui/components/form/use_text_field';
+import { InputValidateCustomWidget } from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
+import { showErrorMessage, showToast, ToastGravity } from '@/ui/layouts/toast_widget';
 import type { LoginFormProps } from './form_sso';
 import { LoginFormCard } from './login_form_card';
 import { loginFaceRoute, setPasswordRoute } from './login_navigation';

@@ -1,10 +1,10 @@
 import { act, cleanup, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { ClientException, GeneralFailure } from '../../../../models/error/failures';
-import { navKey } from '../../../../platform/navigator/nav_key';
-import { preferencesStore } from '../../../../platform/preferences_store';
-import { LAST_LOGIN_PHONE_KEY } from '../../../../utils/last_login_phone';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
+import { ClientException, GeneralFailure } from '@/models/error/failures';
+import { navKey } from '@/platform/navigator/nav_key';
+import { preferencesStore } from '@/platform/preferences_store';
+import { LAST_LOGIN_PHONE_KEY } from '@/utils/last_login_phone';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
 import {
   authOf,
   fakeLoginApi,
@@ -13,7 +13,7 @@ import {
 } from '../../../../../tests/support/login_test_harness';
 import { FormSSO } from './form_sso';
 
-vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
+vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
 function renderForm(api = fakeLoginApi()) {
   const { switchFormLogin } = renderLoginForm(FormSSO, api);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
-import { LoginPressedEvent, VerifyOtpLoginPressedEvent } from '../../../../blocs/login_bloc/login_events';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { LoginPressedEvent, VerifyOtpLoginPressedEvent } from '@/blocs/login_bloc/login_events';
 import {
   LoginErrorState,
   LoginProcessState,
@@ -9,30 +9,30 @@ import {
   VerifyOtpLoginProcessState,
   VerifyOtpLoginSucceedState,
   type LoginState,
-} from '../../../../blocs/login_bloc/login_state';
-import type { AuthEntity } from '../../../../models/auth_entity';
-import { VerifyLogin } from '../../../../models/enums/verify_login';
-import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
-import type { FormController } from '../../../../platform/forms/form_controller';
-import { useFocusScope } from '../../../../platform/forms/focus_scope';
+} from '@/blocs/login_bloc/login_state';
+import type { AuthEntity } from '@/models/auth_entity';
+import { VerifyLogin } from '@/models/enums/verify_login';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import type { FormController } from '@/platform/forms/form_controller';
+import { useFocusScope } from '@/platform/forms/focus_scope';
 
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
-import { runtimeConfig } from '../../../../platform/runtime_config';
-import { FormTools } from '../../../../utils/form_tools/form_tools';
-import { lastLoginPhone, rememberLoginPhone } from '../../../../utils/last_login_phone';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import { EmptyValidate } from '../../../../utils/validate/empty_validate';
-import { trimmedText } from '../../../../utils/validate/validate';
-import { ButtonType } from '../../../components/buttons/button_type';
-import type { OnButtonClickListener } from '../../../components/buttons/on_button_click_listener';
-import { PrimaryButton } from '../../../components/buttons/primary_button';
-import { SecondaryButton } from '../../../components/buttons/secondary_button';
-import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
-import { openLazyRoute, useRouteOpener } from '../../../components/navigation/lazy_route';
-import { trimFields, useFormSubmission } from '../../../components/form/use_form_submission';
-import { useTextField } from '../../../components/form/use_text_field';
-import { InputValidateCustomWidget } from '../../../layouts/widgets/inputs/input_validate_custom_widget';
-import { showToast, ToastGravity } from '../../../layouts/toast_widget';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import { runtimeConfig } from '@/platform/runtime_config';
+import { FormTools } from '@/utils/form_tools/form_tools';
+import { lastLoginPhone, rememberLoginPhone } from '@/utils/last_login_phone';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { EmptyValidate } from '@/utils/validate/empty_validate';
+import { trimmedText } from '@/utils/validate/validate';
+import { ButtonType } from '@/ui/components/buttons/button_type';
+import type { OnButtonClickListener } from '@/ui/components/buttons/on_button_click_listener';
+import { PrimaryButton } from '@/ui/components/buttons/primary_button';
+import { SecondaryButton } from '@/ui/components/buttons/secondary_button';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { openLazyRoute, useRouteOpener } from '@/ui/components/navigation/lazy_route';
+import { trimFields, useFormSubmission } from '@/ui/components/form/use_form_submission';
+import { useTextField } from '@/ui/components/form/use_text_field';
+import { InputValidateCustomWidget } from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
+import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
 import { LoginFormCard } from './login_form_card';
 import { forgotPasswordRoute, loginFaceRoute } from './login_navigation';
 import { useLoginOtpDialog } from './use_login_otp_dialog';

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AuthBloc } from '../../../../blocs/auth_bloc/auth_bloc';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
-import { networkErrorText } from '../../../../models/error/error_texts';
-import { ClientException, GeneralFailure } from '../../../../models/error/failures';
-import { getCameraPermission, showCameraSettingsToast } from '../../../../platform/camera/camera_permission';
-import { setNetworkAvailableOverride } from '../../../../platform/connectivity';
-import { navKey } from '../../../../platform/navigator/nav_key';
-import { pageRoute } from '../../../../platform/navigator/navigator_state';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { networkErrorText } from '@/models/error/error_texts';
+import { ClientException, GeneralFailure } from '@/models/error/failures';
+import { getCameraPermission, showCameraSettingsToast } from '@/platform/camera/camera_permission';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { navKey } from '@/platform/navigator/nav_key';
+import { pageRoute } from '@/platform/navigator/navigator_state';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
 import {
   captureButton,
   FakeCameraController,
@@ -30,22 +30,22 @@ import {
 } from '../../../../../tests/support/login_test_harness';
 import { LoginFaceTormaneMobile } from './login_face_tormane_mobile';
 
-vi.mock('../../../../platform/camera/camera_controller', async () => ({
+vi.mock('@/platform/camera/camera_controller', async () => ({
   CameraController: (await import('../../../../../tests/support/capture_test_harness')).FakeCameraController,
 }));
-vi.mock('../../../../platform/camera/cameras', async () => ({
+vi.mock('@/platform/camera/cameras', async () => ({
   cameras: (await import('../../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
-vi.mock('../../../../utils/fix_exif_rotation', () => ({
+vi.mock('@/utils/fix_exif_rotation', () => ({
   fixExifRotation: vi.fn(async (path: string) => path),
 }));
-vi.mock('../../../../platform/camera/camera_permission', async (original) => ({
-  ...(await original<typeof import('../../../../platform/camera/camera_permission')>()),
+vi.mock('@/platform/camera/camera_permission', async (original) => ({
+  ...(await original<typeof import('@/platform/camera/camera_permission')>()),
   getCameraPermission: vi.fn(async () => 'granted'),
   showCameraSettingsToast: vi.fn(async () => {}),
 }));
-vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
+vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const faceLoginAuth = authOf({ username: '0912000003', levelId: 4 });

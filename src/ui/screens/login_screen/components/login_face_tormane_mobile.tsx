@@ -1,27 +1,30 @@
 // Completes a login that the server accepts only with face matching: a selfie sent with the secret code
 // of the earlier step; the login result then goes to the partner completion.
-import { AuthBloc } from '../../../../blocs/auth_bloc/auth_bloc';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
-import { LoginFacePressedEvent } from '../../../../blocs/login_bloc/login_events';
+import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { LoginFacePressedEvent } from '@/blocs/login_bloc/login_events';
 import {
   LoginFaceErrorState,
   LoginFaceProcessState,
   LoginFaceSucceedState,
   type LoginState,
-} from '../../../../blocs/login_bloc/login_state';
+} from '@/blocs/login_bloc/login_state';
 import { useState } from 'preact/hooks';
-import { partnerSingleton } from '../../../../models/partner_data_singleton';
-import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
-import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
-import { FACE_LOGIN_CAPTURE } from '../../../../utils/capture_sequence';
-import { rememberLoginPhone } from '../../../../utils/last_login_phone';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
-import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
-import { CaptureCameraArea } from '../../face_capture_screen/components/capture_camera_area';
-import { useCameraCapture } from '../../face_capture_screen/components/use_camera_capture';
-import { FACE_CAPTURE_TITLE, FACE_GUIDE } from '../../face_capture_screen/components/face_capture_texts';
-import { showFaceRefusal } from '../../face_capture_screen/components/face_refusal';
+import { partnerSingleton } from '@/models/partner_data_singleton';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
+import { FACE_LOGIN_CAPTURE } from '@/utils/capture_sequence';
+import { rememberLoginPhone } from '@/utils/last_login_phone';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { CaptureCameraArea } from '@/ui/screens/face_capture_screen/components/capture_camera_area';
+import { useCameraCapture } from '@/ui/screens/face_capture_screen/components/use_camera_capture';
+import {
+  FACE_CAPTURE_TITLE,
+  FACE_GUIDE,
+} from '@/ui/screens/face_capture_screen/components/face_capture_texts';
+import { showFaceRefusal } from '@/ui/screens/face_capture_screen/components/face_refusal';
 
 export interface LoginFaceTormaneMobileProps {
   phone: string;

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { Form } from '../../../../platform/forms/form';
-import type { FormController } from '../../../../platform/forms/form_controller';
+import { Form } from '@/platform/forms/form';
+import type { FormController } from '@/platform/forms/form_controller';
 import styles from './login_form.module.css';
 
 const headerPicture = { backgroundImage: 'url("assets/images/bg_header_login_form.png")' };

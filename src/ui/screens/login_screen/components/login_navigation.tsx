@@ -1,10 +1,10 @@
 // The screens and the dialog that the login forms open later in a login. Each is loaded when it is
 // first opened, so none of them weighs on the first screen.
-import { whenCamerasListed } from '../../../../platform/camera/cameras';
-import type { NavigatorState, RouteHandle } from '../../../../platform/navigator/navigator_state';
-import { pageRoute, type RouteSpec } from '../../../../platform/navigator/navigator_state';
-import type { OtpDialogWidgetProps } from '../../../components/dialogs/otp_dialog/otp_dialog_widget';
-import { openLazyRoute } from '../../../components/navigation/lazy_route';
+import { whenCamerasListed } from '@/platform/camera/cameras';
+import type { NavigatorState, RouteHandle } from '@/platform/navigator/navigator_state';
+import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
+import type { OtpDialogWidgetProps } from '@/ui/components/dialogs/otp_dialog/otp_dialog_widget';
+import { openLazyRoute } from '@/ui/components/navigation/lazy_route';
 
 /** Opens the OTP dialog; undefined when its code could not be loaded (the user has been told). */
 export function openOtpDialog(
@@ -12,7 +12,7 @@ export function openOtpDialog(
   props: OtpDialogWidgetProps,
 ): Promise<RouteHandle<void> | undefined> {
   return openLazyRoute(navigator, async () => {
-    const { otpDialogRoute } = await import('../../../components/dialogs/otp_dialog/show_otp_dialog');
+    const { otpDialogRoute } = await import('@/ui/components/dialogs/otp_dialog/show_otp_dialog');
     return otpDialogRoute(props);
   });
 }
@@ -42,7 +42,8 @@ export function setPasswordRoute(phone: string, secretCode: string): () => Promi
 /** `phone`: what the login form holds, so the recovery starts with the number already typed. */
 export function forgotPasswordRoute(phone = ''): () => Promise<RouteSpec> {
   return async () => {
-    const { ForgotPasswordScreen } = await import('../../forgot_password_screen/forgot_password_screen');
+    const { ForgotPasswordScreen } =
+      await import('@/ui/screens/forgot_password_screen/forgot_password_screen');
     return pageRoute(() => <ForgotPasswordScreen phone={phone} />, { debugName: 'forgot-password' });
   };
 }

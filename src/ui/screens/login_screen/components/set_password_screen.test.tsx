@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
-import { ClientException } from '../../../../models/error/failures';
-import { setNetworkAvailableOverride } from '../../../../platform/connectivity';
-import { navKey } from '../../../../platform/navigator/nav_key';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { ClientException } from '@/models/error/failures';
+import { setNetworkAvailableOverride } from '@/platform/connectivity';
+import { navKey } from '@/platform/navigator/nav_key';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
 import {
   authOf,
   fakeLoginApi,
@@ -17,7 +17,7 @@ import {
 } from '../../../../../tests/support/login_test_harness';
 import { SetPasswordScreen } from './set_password_screen';
 
-vi.mock('../../../../utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
+vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
 const weak =
   'Mật khẩu phải là mật khẩu mạnh (có ít nhất 8 ký tự, phải chứa ký tự chữ thường, chữ hoa, số, ký tự đặc biệt)';

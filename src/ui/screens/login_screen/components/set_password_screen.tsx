@@ -1,29 +1,29 @@
 import { useState } from 'preact/hooks';
-import { LoginBloc } from '../../../../blocs/login_bloc/login_bloc';
-import { SetPasswordPressedEvent } from '../../../../blocs/login_bloc/login_events';
+import { LoginBloc } from '@/blocs/login_bloc/login_bloc';
+import { SetPasswordPressedEvent } from '@/blocs/login_bloc/login_events';
 import {
   SetPasswordErrorState,
   SetPasswordProcessState,
   SetPasswordSucceedState,
   type LoginState,
-} from '../../../../blocs/login_bloc/login_state';
-import { networkErrorText } from '../../../../models/error/error_texts';
-import { partnerSingleton } from '../../../../models/partner_data_singleton';
-import { useBloc } from '../../../../platform/bloc_scope/bloc_provider';
-import { Form } from '../../../../platform/forms/form';
-import { FocusScope, useFocusScope } from '../../../../platform/forms/focus_scope';
-import { useFormController } from '../../../../platform/forms/hooks';
-import { textValue } from '../../../../platform/forms/text_editing_value';
-import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
-import { probeNetwork } from '../../../../platform/network_probe';
-import { rememberLoginPhone } from '../../../../utils/last_login_phone';
-import { processLoginFromPartner } from '../../../../utils/partner_login_completion';
-import { upperCase } from '../../../../utils/upper_case';
-import { useRequestOverlay } from '../../../components/dialogs/use_request_overlay';
-import { NewPasswordFields, useNewPasswordPair } from '../../../components/form/new_password_fields';
-import { trimFields, useFormSubmission } from '../../../components/form/use_form_submission';
-import { BaseLayoutWidget } from '../../../layouts/base_layout_widget';
-import { showErrorMessage } from '../../../layouts/toast_widget';
+} from '@/blocs/login_bloc/login_state';
+import { networkErrorText } from '@/models/error/error_texts';
+import { partnerSingleton } from '@/models/partner_data_singleton';
+import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { Form } from '@/platform/forms/form';
+import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
+import { useFormController } from '@/platform/forms/hooks';
+import { textValue } from '@/platform/forms/text_editing_value';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
+import { probeNetwork } from '@/platform/network_probe';
+import { rememberLoginPhone } from '@/utils/last_login_phone';
+import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { upperCase } from '@/utils/upper_case';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
+import { NewPasswordFields, useNewPasswordPair } from '@/ui/components/form/new_password_fields';
+import { trimFields, useFormSubmission } from '@/ui/components/form/use_form_submission';
+import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
+import { showErrorMessage } from '@/ui/layouts/toast_widget';
 import formStyles from './login_form.module.css';
 import styles from './set_password_screen.module.css';
 

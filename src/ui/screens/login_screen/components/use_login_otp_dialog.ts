@@ -1,11 +1,11 @@
 // The OTP dialog of a login form: opened by the form, closed through its handle, and its XÁC NHẬN
 // sent through the form's request gate after the short pause that lets the keyboard go.
 import { useEffect, useRef } from 'preact/hooks';
-import { OtpDialog } from '../../../../models/enums/otp_dialog';
-import { useFocusScope } from '../../../../platform/forms/focus_scope';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
-import type { RouteHandle } from '../../../../platform/navigator/navigator_state';
-import { delay, type RequestGate } from '../../../components/dialogs/use_request_overlay';
+import { OtpDialog } from '@/models/enums/otp_dialog';
+import { useFocusScope } from '@/platform/forms/focus_scope';
+import { useNavigator } from '@/platform/navigator/navigator_host';
+import type { RouteHandle } from '@/platform/navigator/navigator_state';
+import { delay, type RequestGate } from '@/ui/components/dialogs/use_request_overlay';
 import { openOtpDialog } from './login_navigation';
 
 export const OTP_LOGIN_GUIDE = 'Xác nhận đăng nhập cho tài khoản ';
