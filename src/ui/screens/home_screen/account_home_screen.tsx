@@ -20,11 +20,11 @@ import { ClientException } from '@/models/error/failures';
 import { useBloc, useBlocListener } from '@/platform/bloc_scope/bloc_provider';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator/navigator_host';
-import { pageRoute, type RouteHandle, type RouteSpec } from '@/platform/navigator/navigator_state';
+import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
 import { forgetConsent, rememberedConsents } from '@/utils/consent_memory';
 import { upperCase } from '@/utils/upper_case';
 import { showAlertDialogConfirm } from '@/ui/components/dialogs/show_alert_dialog_confirm';
-import { showLoading } from '@/ui/components/dialogs/show_loading_widget';
+import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
 import { answerPartner } from './answer_partner';
@@ -82,7 +82,7 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   // Only the states of this screen's own requests: an older list (another session's) is never shown.
   const [homeState, setHomeState] = useState<HomeState>(() => new HomeInit());
   const [consents, setConsents] = useState(() => rememberedConsents(auth.username));
-  const overlay = useRef<RouteHandle<void> | undefined>(undefined);
+  // A confirmation or a consent change is under way.
   const busy = useRef(false);
 
   useLayoutEffect(() => {
@@ -110,30 +110,30 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
     }
   });
 
-  useBlocListener(logoutBloc, (state: LogoutState) => {
-    if (state instanceof LogoutLoading) {
-      overlay.current = showLoading(navigator);
-      return;
-    }
-    if (!(state instanceof LogoutSuccess || state instanceof LogoutFailure)) return;
-    overlay.current?.close();
-    overlay.current = undefined;
-    busy.current = false;
-    if (state instanceof LogoutSuccess) {
-      authBloc.add(new UnAuthenticatedEvent());
-      homeBloc.add(new HomeResetEvent());
-      openLoginScreen(navigator);
-    } else if (state.error instanceof ClientException && state.error.statusCode === 401) {
-      // The server no longer knows this session: there is nothing left to log out of.
-      endSession(state.error.message || SESSION_EXPIRED_TEXT);
-    } else {
-      showToast(state.error.message);
-    }
+  const logoutRequest = useRequestOverlay(logoutBloc, {
+    isProcessing: (state: LogoutState) => state instanceof LogoutLoading,
+    isResult: (state: LogoutState) => state instanceof LogoutSuccess || state instanceof LogoutFailure,
+    onResult: (state: LogoutState) => {
+      if (state instanceof LogoutSuccess) {
+        authBloc.add(new UnAuthenticatedEvent());
+        homeBloc.add(new HomeResetEvent());
+        openLoginScreen(navigator);
+      } else if (
+        state instanceof LogoutFailure &&
+        state.error instanceof ClientException &&
+        state.error.statusCode === 401
+      ) {
+        // The server no longer knows this session: there is nothing left to log out of.
+        endSession(state.error.message || SESSION_EXPIRED_TEXT);
+      } else if (state instanceof LogoutFailure) {
+        showToast(state.error.message);
+      }
+    },
   });
 
   /** Opens the two-button confirmation; ĐỒNG Ý runs `onAgree` once the dialog is closed. */
   const confirm = (title: string, message: string, onAgree: () => void) => {
-    if (busy.current) return;
+    if (busy.current || logoutRequest.busy) return;
     busy.current = true;
     let answered = false;
     const answer = (agreed: boolean) => () => {
@@ -168,9 +168,13 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
     );
 
   const logout = () =>
-    confirm('Đăng xuất', 'Quý khách có chắc chắn muốn đăng xuất khỏi TormaneID?', () =>
-      logoutBloc.add(new LogoutRequestEvent()),
-    );
+    confirm('Đăng xuất', 'Quý khách có chắc chắn muốn đăng xuất khỏi TormaneID?', () => {
+      // From here the logout request itself keeps a second press out.
+      busy.current = false;
+      logoutRequest.start((request) => {
+        request.send(() => logoutBloc.add(new LogoutRequestEvent()));
+      });
+    });
 
   return (
     <div class={styles.screen}>
