@@ -16,8 +16,7 @@ import { useBloc } from '@/platform/bloc_scope/bloc_provider';
 import { useFocusScope } from '@/platform/forms/focus_scope';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import { FormTools } from '@/utils/form_tools/form_tools';
-import { rememberLoginPhone } from '@/utils/last_login_phone';
-import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { completeLogin } from '@/ui/screens/login_screen/complete_login';
 import { getSytemConfigByKey } from '@/utils/system_config';
 import { upperCase } from '@/utils/upper_case';
 import { PhoneValidate } from '@/utils/validate/phone_validate';
@@ -83,8 +82,7 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
         if (state instanceof VerifyOtpNewAccountSucceedState) {
           void openLazyRoute(navigator, setPasswordRoute(phone.current ?? '', state.secretCode));
         } else if (state instanceof VerifyOtpLevel3SucceedState) {
-          rememberLoginPhone(phone.current ?? '');
-          processLoginFromPartner(navigator, state.auth);
+          completeLogin(navigator, phone.current ?? '', state.auth);
         } else if (state instanceof VerifyOtpLevel4SucceedState) {
           void openLazyRoute(navigator, loginFaceRoute(phone.current ?? '', state.secretCode));
         }

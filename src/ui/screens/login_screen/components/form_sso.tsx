@@ -19,8 +19,8 @@ import { useFocusScope } from '@/platform/forms/focus_scope';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import { runtimeConfig } from '@/platform/runtime_config';
 import { FormTools } from '@/utils/form_tools/form_tools';
-import { lastLoginPhone, rememberLoginPhone } from '@/utils/last_login_phone';
-import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { lastLoginPhone } from '@/utils/last_login_phone';
+import { completeLogin } from '@/ui/screens/login_screen/complete_login';
 import { EmptyValidate } from '@/utils/validate/empty_validate';
 import { trimmedText } from '@/utils/validate/validate';
 import { ButtonType } from '@/ui/components/buttons/button_type';
@@ -74,8 +74,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
       } else if (state instanceof VerifyOtpLoginSucceedState) {
         // The code is spent: coming back from the next step finds the form, not a dialog that fails.
         otpDialog.close();
-        rememberLoginPhone(phone.current);
-        processLoginFromPartner(navigator, state.auth);
+        completeLogin(navigator, phone.current, state.auth);
       } else if (state instanceof VerifyOtpLoginErrorState) {
         showToast(state.error.message, true, ToastGravity.top);
       }
@@ -105,8 +104,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
     } else if (authEntity.secondFactor === 'FACE_MATCHING') {
       void openLazyRoute(navigator, loginFaceRoute(phone.current, authEntity.secretCode ?? ''));
     } else {
-      rememberLoginPhone(phone.current);
-      processLoginFromPartner(navigator, authEntity);
+      completeLogin(navigator, phone.current, authEntity);
     }
   };
 

@@ -14,8 +14,7 @@ import { partnerSingleton } from '@/models/partner_data_singleton';
 import { useBloc } from '@/platform/bloc_scope/bloc_provider';
 import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { FACE_LOGIN_CAPTURE } from '@/utils/capture_sequence';
-import { rememberLoginPhone } from '@/utils/last_login_phone';
-import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { completeLogin } from '@/ui/screens/login_screen/complete_login';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { CaptureCameraArea } from '@/ui/screens/face_capture_screen/components/capture_camera_area';
@@ -48,11 +47,10 @@ export function LoginFaceTormaneMobile({ phone, secretCode }: LoginFaceTormaneMo
     onResult: (state: LoginState) => {
       if (state instanceof LoginFaceSucceedState) {
         setLoggedIn(true);
-        rememberLoginPhone(phone);
         // With a partner waiting the completion goes on over the login form, so that going back from
         // it finds a form that works rather than this spent screen.
         if (partnerSingleton.data?.clientId) route?.handle.close();
-        processLoginFromPartner(navigator, state.auth);
+        completeLogin(navigator, phone, state.auth);
       } else if (state instanceof LoginFaceErrorState) {
         showFaceRefusal(state.error, authBloc, capture);
       }

@@ -16,8 +16,7 @@ import { useFormController } from '@/platform/forms/hooks';
 import { textValue } from '@/platform/forms/text_editing_value';
 import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { probeNetwork } from '@/platform/network_probe';
-import { rememberLoginPhone } from '@/utils/last_login_phone';
-import { processLoginFromPartner } from '@/utils/partner_login_completion';
+import { completeLogin } from '@/ui/screens/login_screen/complete_login';
 import { upperCase } from '@/utils/upper_case';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import { NewPasswordFields, useNewPasswordPair } from '@/ui/components/form/new_password_fields';
@@ -61,11 +60,10 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
     onResult: (state: LoginState) => {
       if (state instanceof SetPasswordSucceedState) {
         setRegistered(true);
-        rememberLoginPhone(phone);
         // With a partner waiting the completion goes on over the login form, so that going back from
         // it finds a form that works rather than this spent screen.
         if (partnerSingleton.data?.clientId) route?.handle.close();
-        processLoginFromPartner(navigator, state.auth);
+        completeLogin(navigator, phone, state.auth);
       } else if (state instanceof SetPasswordErrorState) {
         showErrorMessage(state.error.message);
       }
