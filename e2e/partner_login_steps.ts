@@ -1,6 +1,6 @@
 // Steps of a partner sign-on as a user takes them: the partner demo page opens TormaneID, the user logs
 // in, and the demo shows what came back.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { logInWithAccount, otpDialog } from './login_steps';
 import { watchPageHealth } from './page_health';
 import { lastOtp } from './servers';
@@ -74,6 +74,16 @@ export async function logIn(app: Page, phone: string, appUrl: string): Promise<v
   const code = dialog.getByLabel(/^Mã xác nhận\*?$/);
   if ((await code.inputValue()) === '') await code.fill(await lastOtp(phone, appUrl));
   await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+}
+
+/**
+ * Presses a button whose answer to the partner closes the app window, which may happen before the
+ * click has reported back.
+ */
+export async function pressAnswering(app: Page, button: Locator): Promise<void> {
+  await button.click().catch((error: unknown) => {
+    if (!app.isClosed()) throw error;
+  });
 }
 
 /** Waits until the demo page has received the answer and the app window has been closed. */

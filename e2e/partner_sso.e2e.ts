@@ -16,6 +16,7 @@ import {
   tokenOwner,
   WAITING,
   watchContext,
+  pressAnswering,
 } from './partner_login_steps';
 import { expectAccessible, otpDialog, PASSWORD } from './login_steps';
 import { lastOtp, startTestServers, type TestServers } from './servers';
@@ -78,7 +79,7 @@ test.describe('consent dialog (user type other than 2)', () => {
       await expect(dialog.getByRole('button', { name: 'TỪ CHỐI' })).toBeFocused();
       await snapshot(app, `consent-dialog-${partner}`);
       await expectAccessible(app);
-      await dialog.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+      await pressAnswering(app, dialog.getByRole('button', { name: 'ĐỒNG Ý' }));
       const first = await answer(demo, app);
       expect(first.status).toBe(GOT_TOKEN);
       expect(await tokenOwner(demo)).toContain('người dùng 0912000001');
@@ -95,10 +96,10 @@ test.describe('consent dialog (user type other than 2)', () => {
       // Another user of the same partner is asked.
       const other = await startLogin(demo);
       await logIn(other, '0912000005', appUrl());
-      await other
-        .getByRole('dialog', { name: CONSENT_DIALOG })
-        .getByRole('button', { name: 'ĐỒNG Ý' })
-        .click();
+      await pressAnswering(
+        other,
+        other.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' }),
+      );
       expect((await answer(demo, other)).status).toBe(GOT_TOKEN);
       expect(await tokenOwner(demo)).toContain('người dùng 0912000005');
     });
@@ -108,7 +109,10 @@ test.describe('consent dialog (user type other than 2)', () => {
     const demo = await openDemo(context, partnerUrl(), 'partner-shop');
     const app = await startLogin(demo);
     await logIn(app, '0912000001', appUrl());
-    await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'TỪ CHỐI' }).click();
+    await pressAnswering(
+      app,
+      app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'TỪ CHỐI' }),
+    );
     expect((await answer(demo, app)).status).toBe(NO_TOKEN);
 
     const again = await startLogin(demo);
@@ -157,13 +161,13 @@ test.describe('consent screen (user type 2)', () => {
     await expect(rows.nth(5)).toContainText('binh.tran@example.vn');
     await snapshot(app, 'consent-screen');
     await expectAccessible(app);
-    await app.getByRole('button', { name: 'TỪ CHỐI' }).click();
+    await pressAnswering(app, app.getByRole('button', { name: 'TỪ CHỐI' }));
     expect((await answer(demo, app)).status).toBe(NO_TOKEN);
 
     const again = await startLogin(demo);
     await logIn(again, '0912000002', appUrl());
     secrets.push(await lastOtp('0912000002', appUrl()));
-    await again.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await pressAnswering(again, again.getByRole('button', { name: 'ĐỒNG Ý' }));
     expect((await answer(demo, again)).status).toBe(GOT_TOKEN);
     expect(await tokenOwner(demo)).toContain('người dùng 0912000002');
 
@@ -197,7 +201,7 @@ test.describe('consent screen (user type 2)', () => {
     await app.getByRole('button', { name: 'Quay lại' }).click();
     await expect(app.getByRole('heading', { name: CONSENT_SCREEN })).toBeHidden();
     // The login screen's own back arrow then ends the request with "".
-    await app.getByRole('button', { name: 'Quay lại' }).click();
+    await pressAnswering(app, app.getByRole('button', { name: 'Quay lại' }));
     expect((await answer(demo, app)).status).toBe(NO_TOKEN);
   });
 });
@@ -236,7 +240,7 @@ test.describe('notices', () => {
       expect(await buttonTexts(notice)).toEqual(['QUAY VỀ']);
       await snapshot(app, `notice-${partner}`);
       await expectAccessible(app);
-      await notice.getByRole('button', { name: 'QUAY VỀ' }).click();
+      await pressAnswering(app, notice.getByRole('button', { name: 'QUAY VỀ' }));
       expect((await answer(demo, app)).status).toBe(NO_TOKEN);
     });
   }
@@ -244,7 +248,7 @@ test.describe('notices', () => {
   test('the login screen back arrow hands ""', async ({ context }) => {
     const demo = await openDemo(context, partnerUrl(), 'partner-bank');
     const app = await startLogin(demo);
-    await app.getByRole('button', { name: 'Quay lại' }).click();
+    await pressAnswering(app, app.getByRole('button', { name: 'Quay lại' }));
     expect((await answer(demo, app)).status).toBe(NO_TOKEN);
   });
 });

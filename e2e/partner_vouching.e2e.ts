@@ -1,6 +1,6 @@
 // A caller that knows a partner's client id but not its secret gets no token, whatever the user did
 // for the real partner before.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   answerOnDemo,
   CONSENT_DIALOG,
@@ -10,6 +10,7 @@ import {
   NOTICE_DIALOG,
   openDemo,
   PARTNER_SECRETS,
+  pressAnswering,
   startLogin,
   watchContext,
 } from './partner_login_steps';
@@ -36,15 +37,7 @@ async function expectInvalidPartnerNotice(app: Page): Promise<void> {
   await expect(notice).toBeVisible();
   await expect(notice.locator('p')).toHaveText('Mã đối tác không hợp lệ.');
   await expect(app.getByRole('dialog', { name: CONSENT_DIALOG })).toHaveCount(0);
-  // The answer closes the window, which may happen before the click has reported back.
-  await pressClosingButton(app, notice.getByRole('button', { name: 'QUAY VỀ' }));
-}
-
-/** Presses a button whose answer to the partner closes this window, perhaps before the click returns. */
-async function pressClosingButton(app: Page, button: Locator): Promise<void> {
-  await button.click().catch((error: unknown) => {
-    if (!app.isClosed()) throw error;
-  });
+  await pressAnswering(app, notice.getByRole('button', { name: 'QUAY VỀ' }));
 }
 
 test.describe('a hand-off whose secret the server refuses', () => {
@@ -56,7 +49,7 @@ test.describe('a hand-off whose secret the server refuses', () => {
     let app = await startLogin(demo);
     await logIn(app, '0912000001', servers.appUrl);
     const agree = app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' });
-    await pressClosingButton(app, agree);
+    await pressAnswering(app, agree);
     const first = await answerOnDemo(demo, app);
     expect(first.status).toBe(GOT_TOKEN);
 
