@@ -12,6 +12,7 @@ import { showToast } from '@/ui/layouts/toast_widget';
 import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 import { partnerCheckFor, type PartnerCheck, type PartnerVerdict } from './partner_check';
 import { upperCase } from './upper_case';
+import { firstPressOnly } from './first_press_only';
 
 export const INVALID_PARTNER_MESSAGE = 'Mã đối tác không hợp lệ.';
 
@@ -39,19 +40,6 @@ export function consentMessage(clientId: string): string {
     `cung cấp các thông tin thuê bao cho ${clientId} để đăng nhập sử dụng các dịch vụ của ${clientId}. ` +
     'Quý khách không phải trả chi phí cho việc xác thực này.'
   );
-}
-
-/**
- * Wraps a dialog's actions so that only the first press of any of them runs: a second press before the
- * dialog has gone must not answer the partner twice.
- */
-function firstPressOnly(): (action: () => void) => () => void {
-  let done = false;
-  return (action) => () => {
-    if (done) return;
-    done = true;
-    action();
-  };
 }
 
 /** The partner login once the hand-off is known: the server's word, the level, the consent. */

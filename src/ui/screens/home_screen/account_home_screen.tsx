@@ -22,6 +22,7 @@ import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
 import { forgetConsent, rememberedConsents } from '@/utils/consent_memory';
+import { firstPressOnly } from '@/utils/first_press_only';
 import { upperCase } from '@/utils/upper_case';
 import { showAlertDialogConfirm } from '@/ui/components/dialogs/show_alert_dialog_confirm';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
@@ -135,15 +136,13 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   const confirm = (title: string, message: string, onAgree: () => void) => {
     if (busy.current || logoutRequest.busy) return;
     busy.current = true;
-    let answered = false;
-    const answer = (agreed: boolean) => () => {
-      // A second press before the dialog has gone does nothing.
-      if (answered) return;
-      answered = true;
-      dialog.close();
-      if (agreed) onAgree();
-      else busy.current = false;
-    };
+    const once = firstPressOnly();
+    const answer = (agreed: boolean) =>
+      once(() => {
+        dialog.close();
+        if (agreed) onAgree();
+        else busy.current = false;
+      });
     const dialog = showAlertDialogConfirm(answer(false), answer(true), navigator, message, upperCase(title));
   };
 
