@@ -38,14 +38,3 @@ export function processLoginFromPartner(context: NavigatorState, authEntity: Aut
       });
   });
 }
-
-/** THÔNG BÁO / "Mã đối tác không hợp lệ." (see partner_login_steps); its code loads first. */
-export function noticeInvalidPartner(context: NavigatorState): void {
-  import('./partner_login_steps').then(
-    (steps) => steps.noticeInvalidPartner(context),
-    (error: unknown) => {
-      debugLog('Error: the invalid-partner notice could not be loaded:', error);
-      showToast(processingErrorText);
-    },
-  );
-}

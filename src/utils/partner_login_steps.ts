@@ -1,6 +1,6 @@
 // What follows a successful login while a partner waits: the server's word on the partner, the
 // identity-level check, the consent to share the user's data, and the one answer to the partner.
-// Loaded by partner_login_completion when first needed, so the first screen does not carry it.
+// Loaded by partner_login_completion and invalid_partner_notice when first needed, so the first screen does not carry it.
 import type { AuthEntity } from '@/models/auth_entity';
 import { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
 import { debugLog } from '@/platform/log';

@@ -16,7 +16,7 @@ import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import type { NavigatorState } from '@/platform/navigator/navigator_state';
 import { serviceRegistry } from '@/platform/service_registry';
-import { noticeInvalidPartner } from '@/utils/partner_login_completion';
+import { noticeInvalidPartner } from '@/utils/invalid_partner_notice';
 import { zavPluginKey } from '@/zav_plugin/zav_plugin';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { showToast } from '@/ui/layouts/toast_widget';
