@@ -13,6 +13,7 @@ import {
   WAITING,
   watchContext,
 } from './partner_login_steps';
+import { expectAccountHome } from './account_home_steps';
 import { lastOtp, startTestServers, type TestServers } from './servers';
 import { logInWithAccount, openMobileForm, otpDialog, PASSWORD, PROCESSING_TEXT, toast } from './login_steps';
 
@@ -201,6 +202,53 @@ test.describe('one submission at a time', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the account form before the code of its login has loaded', () => {
+  const LOGIN_CHUNK = '**/assets/account_login_flow-*.js';
+
+  test('a press as soon as the form shows waits for that code, then logs in once', async ({ page }) => {
+    // The code is held until both presses have been made.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested!: () => void;
+    const asked = new Promise<void>((resolve) => (requested = resolve));
+    await page.route(LOGIN_CHUNK, async (route) => {
+      requested();
+      await held;
+      await route.fallback();
+    });
+    const logins = countRequests(page, LOGIN_PATH);
+    await openApp(page);
+    await logInWithAccount(page, '0912000001');
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await asked;
+    expect(logins()).toBe(0);
+    release();
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(logins()).toBe(1);
+  });
+
+  test('code that fails to load: the processing-error toast, nothing sent, and a second press logs in', async ({
+    page,
+  }) => {
+    provoked = ['account_login_flow', 'ERR_CONNECTION_RESET'];
+    // Every fetch fails until the user has been told (the load ahead of a press and the press's own).
+    let broken = true;
+    await page.route(LOGIN_CHUNK, (route) => (broken ? route.abort('connectionreset') : route.fallback()));
+    const logins = countRequests(page, LOGIN_PATH);
+    await openApp(page);
+    await logInWithAccount(page, '0912000001');
+    await expect(toast(page)).toHaveText(PROCESSING_TEXT);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(logins()).toBe(0);
+    broken = false;
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+    expect(logins()).toBe(1);
   });
 });
 

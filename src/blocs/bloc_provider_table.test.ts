@@ -13,6 +13,7 @@ import { ForgotPasswordBloc } from './forgot_password_bloc/forgot_password_bloc'
 import { GestureBloc } from './gesture_bloc/gesture_bloc';
 import { HomeBloc } from './home_bloc/home_bloc';
 import { IdentityCaptureBloc } from './identity_capture_bloc/identity_capture_bloc';
+import { LoginBloc } from './login_bloc/login_bloc';
 import { LoginFaceMatchingBloc } from './login_face_matching_bloc/login_face_matching_bloc';
 import { LogoutBloc } from './logout_bloc/logout_bloc';
 import { PositionBloc } from './position_bloc/position_bloc';
@@ -26,6 +27,7 @@ const keyed: BlocType<unknown>[] = [
   GestureBloc,
   HomeBloc,
   IdentityCaptureBloc,
+  LoginBloc,
   LoginFaceMatchingBloc,
   LogoutBloc,
   PositionBloc,

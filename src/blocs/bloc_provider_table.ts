@@ -8,7 +8,6 @@ import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnknownAuthenticateEvent } from './auth_bloc/auth_events';
 import { TabStarted } from './bottom_navigation_bloc/bottom_navigation_events';
 import { ForceUpdateBloc } from './force_update_bloc/force_update_bloc';
-import { LoginBloc } from './login_bloc/login_bloc';
 import { Validate3rdPartyBloc } from './validate_3rd_party_bloc/validate_3rd_party_bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,7 +37,7 @@ function startedWith<B extends AnyBloc>(bloc: B, event: unknown): B {
 }
 
 export const blocProviderTable: readonly BlocProviderEntry<AnyBloc>[] = [
-  entry(LoginBloc, () => new LoginBloc()),
+  later('LoginBloc'),
   later('LogoutBloc'),
   entry(ForceUpdateBloc, () => new ForceUpdateBloc()),
   later('ForgotPasswordBloc'),

@@ -57,6 +57,9 @@ function secretCodeOf(data: JsonValue): string {
 }
 
 export class LoginBloc extends RequestBloc<LoginEvents, LoginState> {
+  /** Provided by this key: the provider table does not load the class. */
+  static readonly providerKey = 'LoginBloc';
+
   constructor(provider: LoginApi = new LoginProvider()) {
     super(new LoginInitState());
 

@@ -1,5 +1,5 @@
-// The one way screens and dialogs that are loaded on first use are opened: a chunk that fails to load
-// is logged and told to the user, who can press again.
+// The one way screens, dialogs and other code that are loaded on first use are brought in on a press: a
+// chunk that fails to load is logged and told to the user, who can press again.
 import { useRef } from 'preact/hooks';
 import { processingErrorText } from '@/models/error/error_texts';
 import { debugLog } from '@/platform/log';
@@ -18,16 +18,24 @@ export async function openLazyRoute<T>(
   load: RouteLoader<T>,
   stillWanted: () => boolean = () => true,
 ): Promise<RouteHandle<T> | undefined> {
-  let spec: RouteSpec<T>;
+  const spec = await loadOnPress(load, 'a screen');
+  if (!spec || !stillWanted()) return undefined;
+  return navigator.open(spec);
+}
+
+/**
+ * Loads the code a press needs. Resolves with it, or with undefined when it could not be loaded: then
+ * the failure is logged as that of `what` and the processing-error toast tells the user, who may press
+ * again.
+ */
+export async function loadOnPress<T>(load: () => Promise<T>, what: string): Promise<T | undefined> {
   try {
-    spec = await load();
+    return await load();
   } catch (error) {
-    debugLog('Error: a screen could not be loaded:', error);
+    debugLog(`Error: ${what} could not be loaded:`, error);
     showToast(processingErrorText);
     return undefined;
   }
-  if (!stillWanted()) return undefined;
-  return navigator.open(spec);
 }
 
 export interface RouteOpener {

@@ -11,7 +11,7 @@ import {
   renderLoginForm,
   tearDownApp,
 } from '../../../../../tests/support/login_test_harness';
-import { FormSSO } from './form_sso';
+import { accountLoginFlow, FormSSO } from './form_sso';
 
 vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
 
@@ -41,6 +41,10 @@ async function logIn(form: ReturnType<typeof renderForm>, phone = '0912000002', 
   await settle();
 }
 
+// The press's code is there from the form's first render, as it is once the first screen has shown.
+beforeAll(async () => {
+  await accountLoginFlow.load();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   tearDownApp();

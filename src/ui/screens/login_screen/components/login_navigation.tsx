@@ -38,12 +38,3 @@ export function setPasswordRoute(phone: string, secretCode: string): () => Promi
     });
   };
 }
-
-/** `phone`: what the login form holds, so the recovery starts with the number already typed. */
-export function forgotPasswordRoute(phone = ''): () => Promise<RouteSpec> {
-  return async () => {
-    const { ForgotPasswordScreen } =
-      await import('@/ui/screens/forgot_password_screen/forgot_password_screen');
-    return pageRoute(() => <ForgotPasswordScreen phone={phone} />, { debugName: 'forgot-password' });
-  };
-}
