@@ -2,6 +2,19 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * Node 20 keeps JSON.parse's source text for revivers (and JSON.rawJSON) behind a flag; later versions
+ * have them on. The app's JSON takes the engine's own path wherever a current browser would.
+ */
+function jsonSourceTextFlags(): string[] {
+  let source: unknown;
+  JSON.parse('[1]', (key, value: unknown, context?: { source?: string }) => {
+    if (key === '0') source = context?.source;
+    return value;
+  });
+  return source === '1' ? [] : ['--harmony-json-parse-with-source'];
+}
+
 export default defineConfig({
   plugins: [preact()],
   // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
@@ -11,6 +24,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{js,mjs,ts}'],
     setupFiles: ['./tests/setup.ts'],
+    execArgv: jsonSourceTextFlags(),
     restoreMocks: true,
     // Component tests load lazily imported screens on first use; on a busy machine the first transform of
     // such a chunk alone can take seconds, which is the machine, not the behaviour under test.

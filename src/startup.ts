@@ -1,5 +1,6 @@
 // Everything that must be ready before the first screen, in order. Rendering is the caller's.
 import { init, type InitOptions } from './injection_container';
+import { loadJsonLibraryWhereNeeded } from './models/json_engine';
 import { setBlocObserver } from './platform/bloc';
 import { afterFirstScreen } from './platform/boot';
 import type { CameraSingleton } from './platform/camera/camera_singleton';
@@ -32,8 +33,9 @@ export interface StartUpOptions extends InitOptions {
 }
 
 /**
- * Opens the store and fills the registry, starts listing the cameras, installs the machines' observer and asks
- * for portrait. A store failure rejects (no screen can work without it); a camera failure is logged and
+ * Opens the store and fills the registry, on an older engine loads the JSON library meanwhile, starts
+ * listing the cameras, installs the machines' observer and asks for portrait. A store failure rejects (no
+ * screen can work without it), as does that library failing to load; a camera failure is logged and
  * leaves the list empty.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
@@ -42,7 +44,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<void> {
     lockOrientation = lockPortraitAfterFirstScreen,
     ...initOptions
   } = options;
-  await init(initOptions);
+  await Promise.all([init(initOptions), loadJsonLibraryWhereNeeded()]);
   // The first screen needs no camera, so it does not wait for the list; the capture screens do.
   setCamerasListing(
     cameraSingleton

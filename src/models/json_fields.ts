@@ -1,8 +1,21 @@
 // Typed reads of decoded JSON. A number is a JS number only when it was written as an integer that fits
 // exactly; anything written with a decimal point or an exponent (1.5, 2.0, 1e3), or too large, stays a
 // LosslessNumber, so it fails where an integer is read instead of passing as a rounded value.
-import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 import { DataFormFailure } from './error/technical_failures';
+import { engineKeepsNumberLiterals, jsonLibrary, rawJson } from './json_engine';
+
+/** A JSON number kept as the literal it was written with. */
+export class LosslessNumber {
+  constructor(readonly value: string) {}
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber;
+}
 
 export type JsonValue = null | boolean | number | string | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -98,7 +111,19 @@ export function jsonValueText(value: JsonValue | undefined): string | undefined 
   return encodeJsonText(value);
 }
 
-/** JSON text of a decoded or written value, LosslessNumbers included, with no spaces. */
+function writtenLiteral(_key: string, value: unknown): unknown {
+  return isLosslessNumber(value) ? rawJson(value.value) : value;
+}
+
+const literalStringifier = {
+  test: isLosslessNumber,
+  stringify: (value: unknown) => (value as LosslessNumber).value,
+};
+
+/** JSON text of a decoded or written value, LosslessNumbers with their literals, with no spaces. */
 export function encodeJsonText(value: unknown): string {
-  return stringify(value) ?? 'null';
+  const text = engineKeepsNumberLiterals()
+    ? (JSON.stringify(value, writtenLiteral) as string | undefined)
+    : jsonLibrary().stringify(value, null, undefined, [literalStringifier]);
+  return text ?? 'null';
 }
