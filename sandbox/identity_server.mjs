@@ -14,7 +14,7 @@ import { pngSize, decodeBase64 } from './png.mjs';
 import { createRateLimits } from './rate_limits.mjs';
 import { verifyPassword } from './secrets.mjs';
 import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
-import { servedSecurityHeaders } from './served_policy.mjs';
+import { servedIndexPage, servedSecurityHeaders } from './served_policy.mjs';
 import { serveStatic } from './static_files.mjs';
 
 // Files the server itself serves: the pictures of the service list.
@@ -87,6 +87,7 @@ export async function createIdentityServer(options = {}) {
     cspReportUri,
   } = options;
   const securityHeadersFor = servedSecurityHeaders({ appDist, runtimeConfig, reportUri: cspReportUri });
+  const indexPage = servedIndexPage(appDist);
   if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('the fixed OTP must be 6 digits');
   if (fixedOtp !== undefined && !development) throw new Error('a fixed OTP is for development mode only');
 
@@ -218,6 +219,15 @@ export async function createIdentityServer(options = {}) {
       return sendJson(res, 200, valueOf(runtimeConfig), { 'cache-control': 'no-cache' });
     }
     if (url.pathname.startsWith('/service-icons/') && serveStatic(PUBLIC_ROOT, req, res)) return;
+    const page = url.pathname === '/' || url.pathname === '/index.html' ? indexPage() : undefined;
+    if (page !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-length': Buffer.byteLength(page),
+        'cache-control': 'no-cache',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : page);
+    }
     if (appDist && serveStatic(appDist, req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');

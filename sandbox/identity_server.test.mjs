@@ -453,6 +453,22 @@ describe('the app and its settings on the same origin', () => {
     await s.close();
   });
 
+  test('serves index.html without its own meta policy: the header carries it', async () => {
+    const page = (policy) =>
+      `<head>\n    <meta charset="UTF-8" />\n${policy}    <script>boot()</script>\n</head>`;
+    const withMeta = page(`    <meta http-equiv="Content-Security-Policy" content="script-src 'self'" />\n`);
+    const app = mkdtempSync(join(tmpdir(), 'sandbox-meta-'));
+    writeFileSync(join(app, 'index.html'), withMeta);
+    const s = await startSandbox({ appDist: app });
+    for (const path of ['/', '/index.html']) {
+      const answer = await s.get(path);
+      expect(answer.text).toBe(page(''));
+      expect(answer.headers.get('content-security-policy')).toContain("script-src 'self' 'sha256-");
+    }
+    await s.close();
+    rmSync(app, { recursive: true, force: true });
+  });
+
   test("without generated settings the build folder's config.json is served", async () => {
     const s = await startSandbox({ appDist: folder });
     expect((await s.get('/config.json')).json).toEqual({});

@@ -87,6 +87,16 @@ export function metaContentSecurityPolicy(html) {
 }
 
 /**
+ * The page without its <meta> policy, for a server that sends the full policy as a header: the header
+ * holds every directive of the meta element and more, and a policy met in the markup holds the page's
+ * first frame back (by about 20 ms on a phone-class CPU).
+ * @param {string} html
+ */
+export function withoutMetaPolicy(html) {
+  return html.replace(/[ \t]*<meta http-equiv="Content-Security-Policy"[^>]*>\r?\n?/gi, '');
+}
+
+/**
  * Headers every answer carries; an HTML page also says that only the app itself may use the camera.
  * @param {string} policy
  * @param {{ html?: boolean }} [options]
