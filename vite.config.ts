@@ -41,8 +41,11 @@ function startAppAfterFirstPaint(): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.filename.endsWith('/index.html') || !entryScript.test(html)) return html;
-        // The style sheets hold that first paint back, so they are asked for before the rest of the head.
-        const sheets = html.match(styleSheets) ?? [];
+        // The style sheets would hold that first paint back: they are only fetched early, and applied
+        // with the app's start.
+        const sheets = (html.match(styleSheets) ?? []).map((sheet) =>
+          sheet.replace('rel="stylesheet"', 'rel="preload" as="style"').replace('>', ' data-app-style>'),
+        );
         return html
           .replace(styleSheets, '')
           .replace('<title>', `${sheets.join('\n    ')}\n    <title>`)

@@ -52,8 +52,10 @@ interface Target {
 
 interface Load {
   ms: number;
-  /** When the first frame reached the screen. */
+  /** When the first frame reached the screen (the paint timing entry). */
   firstPaint: number;
+  /** When the page's own first frame began, which the app's 200 ms count from (NaN for the bare page). */
+  firstFrame: number;
   /** Paths of the scripts the page started to fetch before the mark. */
   scripts: string[];
 }
@@ -107,7 +109,11 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
       cdp,
       `performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN`,
     );
-    return { ms, firstPaint, scripts };
+    const firstFrame = await evaluate<number>(
+      cdp,
+      `performance.getEntriesByName('first-frame')[0]?.startTime ?? NaN`,
+    );
+    return { ms, firstPaint, firstFrame, scripts };
   } finally {
     await close();
   }
@@ -250,6 +256,8 @@ test('first screen cold load', async ({ browser }) => {
     console.log(`\nfirst screen: ${RUNS} interleaved rounds of cold loads, CPU slowed ${CPU_SLOWDOWN}×`);
     console.log(`  app, account form usable:  ${summary(times(app))}`);
     console.log(`  bare Preact form:          ${summary(times(bare))}`);
+    // The app counts its 200 ms from its first frame's time; the paint timing entry comes later.
+    console.log(`  app, first frame:          ${summary(loads.get(app)!.map((l) => l.firstFrame))}`);
     for (const target of [app, bare])
       console.log(`  ${target.name}, first paint: ${summary(loads.get(target)!.map((l) => l.firstPaint))}`);
     console.log(
@@ -258,6 +266,10 @@ test('first screen cold load', async ({ browser }) => {
     console.log(
       `  JavaScript before the form: app ${js(app).toFixed(1)} KB gzip (goal ≤ ${GOALS.jsKb} KB), ` +
         `bare ${js(bare).toFixed(1)} KB`,
+    );
+    const firstAppScripts = loads.get(app)![0].scripts;
+    console.log(
+      `    of which ${firstAppScripts.map((path) => `${path} ${gzipKb(app.dist, [path]).toFixed(1)}`).join(', ')}`,
     );
     if (TRACE) {
       console.log(`  ${await traceSummary(browser, app)}`);

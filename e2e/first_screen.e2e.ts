@@ -13,6 +13,9 @@ interface Boxes {
   sheet: Box;
 }
 interface FirstScreenRecord {
+  /** The time the first frame began: the first screen counts as shown from it. */
+  firstFrameTime: number | null;
+  /** When the first frame had been drawn. */
   firstFrameAt: number | null;
   appBoxes: Boxes | null;
   appDrawnAt: number | null;
@@ -41,6 +44,7 @@ async function recordFirstScreen(page: Page): Promise<void> {
       return { title: box(root.querySelector('h1')), track: box(track), sheet: box(content.parentElement) };
     };
     const record: FirstScreenRecord = {
+      firstFrameTime: null,
       firstFrameAt: null,
       appBoxes: null,
       appDrawnAt: null,
@@ -48,7 +52,10 @@ async function recordFirstScreen(page: Page): Promise<void> {
       shifts: [],
     };
     win.firstScreen = record;
-    requestAnimationFrame(() => setTimeout(() => (record.firstFrameAt = performance.now())));
+    requestAnimationFrame((frameTime) => {
+      record.firstFrameTime = frameTime;
+      setTimeout(() => (record.firstFrameAt = performance.now()));
+    });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         record.shifts.push((entry as unknown as { value: number }).value);
@@ -66,6 +73,7 @@ async function recordFirstScreen(page: Page): Promise<void> {
 }
 
 const appScript = /\/assets\/index-[^/]*\.js$/;
+const appStyleSheet = /\/assets\/index-[^/]*\.css$/;
 
 const firstPaintTime = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('paint').map((e) => [e.name, e.startTime] as const));
@@ -89,7 +97,30 @@ test.describe('the first screen', () => {
     expect(firstContentfulPaint).toBe(firstPaint);
   });
 
-  test('the app takes over the same pixels, and the form shows 200 ms after the first paint', async ({
+  test("the app's style sheet does not hold the first frame back, and the app waits for it", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(appStyleSheet, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await recordFirstScreen(page);
+    await page.goto(process.env.APP_URL!, { waitUntil: 'commit' });
+    const record = () => page.evaluate(() => (window as unknown as Recorded).firstScreen);
+    await expect.poll(async () => (await record()).firstFrameAt).not.toBeNull();
+    await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+    await page.waitForTimeout(300);
+    // The app is up by now, but draws nothing before its styles are in.
+    expect((await record()).appDrawnAt).toBeNull();
+    const releasedAt = await page.evaluate(() => performance.now());
+    release();
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+    expect((await record()).appDrawnAt).toBeGreaterThan(releasedAt);
+  });
+
+  test('the app takes over the same pixels, and the form shows 200 ms after the first frame', async ({
     page,
     browser,
   }) => {
@@ -109,12 +140,11 @@ test.describe('the first screen', () => {
     await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
     await expect(page.locator('#boot')).toHaveCount(0);
     const record = await page.evaluate(() => (window as unknown as Recorded).firstScreen);
-    const [[, firstPaint]] = await firstPaintTime(page);
 
     // A frame was drawn before the app drew anything, and the form came no sooner than 200 ms after
-    // that paint reached the screen.
+    // that frame (frame times are coarsened to 0.1 ms, hence the half millisecond).
     expect(record.firstFrameAt).toBeLessThan(record.appDrawnAt!);
-    expect(record.formShownAt! - firstPaint).toBeGreaterThanOrEqual(200);
+    expect(record.formShownAt! - record.firstFrameTime!).toBeGreaterThanOrEqual(199.5);
     // The app's screen lies exactly where the page's was, and nothing moved.
     for (const piece of ['title', 'track', 'sheet'] as const) {
       for (const side of ['x', 'y', 'width', 'height'] as const)

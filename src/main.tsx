@@ -1,7 +1,7 @@
 import { render, type ComponentChild } from 'preact';
 import './ui/values/fonts.css';
 import './ui/values/tokens.css';
-import { noteFirstScreenShown, removeBootScreen } from './platform/boot';
+import { appStylesApplied, noteFirstScreenShown, removeBootScreen } from './platform/boot';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { startUp } from './startup';
@@ -12,7 +12,8 @@ import { StartupFailure } from './ui/screens/startup_failure';
  * Hands the page to the app. index.html's own loading state stays up until the app has drawn in its
  * place, in the same task, so no frame goes blank between the two.
  */
-function show(tree: ComponentChild, root: HTMLElement): void {
+async function show(tree: ComponentChild, root: HTMLElement): Promise<void> {
+  await appStylesApplied();
   render(tree, root);
   removeBootScreen();
 }
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
     // The settings are unknown here, so the reason goes out whatever the build.
     setDebugLogEnabled(true);
     debugLog('start-up failed:', error);
-    show(<StartupFailure reason="config" />, root);
+    await show(<StartupFailure reason="config" />, root);
     return;
   }
   try {
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // Without the preferences store no screen can work; say so rather than leave the page blank.
     debugLog('start-up failed:', error);
-    show(<StartupFailure reason="storage" />, root);
+    await show(<StartupFailure reason="storage" />, root);
     return;
   }
   // A constant in every build: release builds drop the development pages and their chunks entirely.
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
       return;
     }
   }
-  show(<App />, root);
+  await show(<App />, root);
 }
 
 void main();

@@ -1,10 +1,11 @@
 // What index.html's inline start-up script leaves for the app: the config.json request it started
-// while the page was parsed, the moment its loading state was first painted, and the top inset it
-// measured for that loading state.
+// while the page was parsed, the time of the frame that first drew its loading state, the app's style
+// sheets it applies after that frame, and the top inset it laid that loading state out with.
 
 interface BootRecord {
   config?: Promise<Response>;
-  painted?: Promise<number>;
+  styled?: Promise<unknown>;
+  firstFrame?: Promise<number>;
   topInset?: number;
 }
 
@@ -27,19 +28,27 @@ export function takeStartedConfigRequest(): Promise<Response> | undefined {
 }
 
 /**
- * When index.html's loading state was first painted (a `performance.now()` time), handed out once:
- * the first screen of a run was shown from that moment. Undefined for every later caller.
+ * The time (on the `performance.now()` clock) of the frame that first drew index.html's loading state,
+ * handed out once: the first screen of a run was shown from that frame. Undefined for every later caller.
  */
-export function takeFirstPaint(): Promise<number> | undefined {
+export function takeFirstFrame(): Promise<number> | undefined {
   const boot = bootRecord();
-  const painted = boot?.painted;
-  if (boot) boot.painted = undefined;
-  return painted;
+  const firstFrame = boot?.firstFrame;
+  if (boot) boot.firstFrame = undefined;
+  return firstFrame;
 }
 
 /** The top inset, in physical pixels, that the loading state was laid out with. */
 export function bootTopInsetPhysicalPixels(): number | undefined {
   return bootRecord()?.topInset;
+}
+
+/**
+ * Settles once the app's style sheets, which index.html applies only after its first paint, are in
+ * (or failed: the app then shows what it can).
+ */
+export function appStylesApplied(): Promise<unknown> {
+  return bootRecord()?.styled ?? Promise.resolve();
 }
 
 /** Removes index.html's loading state once the app has drawn its own first screen under it. */

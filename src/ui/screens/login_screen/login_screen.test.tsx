@@ -128,7 +128,7 @@ describe('a login kept from earlier', () => {
 });
 
 describe('login screen start', () => {
-  test('shows the progress bar first and the account form 200 ms later, with the configuration fetched', async () => {
+  test('shows the progress bar first and the account form in the first frame 200 ms later, with the configuration fetched', async () => {
     const { configApi, store } = start();
     const phoneField = () => screen.queryByRole('textbox', { name: /Số điện thoại/ });
     expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeTruthy();
@@ -139,7 +139,8 @@ describe('login screen start', () => {
     expect(built.closest('[inert]')).not.toBeNull();
     await settle(199);
     expect(phoneField()).toBeNull();
-    await settle(1);
+    // The next frame (one every 16 ms on the test clock).
+    await settle(16);
     // Shown as it was built: the same element, only no longer hidden.
     expect(phoneField()).toBe(built);
     expect(built.closest('[inert]')).toBeNull();

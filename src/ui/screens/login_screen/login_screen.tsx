@@ -9,8 +9,9 @@ import {
   type Validate3rdPartyState,
 } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { useBloc } from '@/platform/bloc_scope/bloc_provider';
-import { noteFirstScreenShown, takeFirstPaint } from '@/platform/boot';
+import { noteFirstScreenShown, takeFirstFrame } from '@/platform/boot';
 import { FocusScope } from '@/platform/forms/focus_scope';
+import { inFrameAfter } from '@/platform/frame_after_delay';
 import { useFormController } from '@/platform/forms/hooks';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator/navigator_host';
@@ -61,12 +62,12 @@ function LoginScreenContent() {
   const [MobileForm, setMobileForm] = useState<MobileForm | undefined>(undefined);
 
   // Before the first frame, as a screen's own set-up: the 200 ms count from when the screen is shown.
-  // The first screen of a run was shown when index.html painted the same loading state, so it counts
-  // from that paint and its own start-up runs within the wait.
+  // The first screen of a run was shown when index.html drew the same loading state, so it counts
+  // from that frame and its own start-up runs within the wait.
   useLayoutEffect(() => {
     let removed = false;
     let unsubscribe: (() => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelWait: (() => void) | undefined;
     void getDataFromPartner({
       plugin: () => serviceRegistry.get(zavPluginKey),
       validateBloc,
@@ -81,17 +82,26 @@ function LoginScreenContent() {
       }
     });
     forceUpdateBloc.add(new GetSystemConfigsEvent());
-    const waitFrom = (shownAt: number) => {
-      if (removed) return;
-      const left = Math.max(0, START_DELAY_MS - (performance.now() - shownAt));
-      timer = setTimeout(() => setLoading(false), left);
+    const showForm = () => {
+      setLoading(false);
+      // Queued from the frame that shows the form, so it runs once that frame is drawn.
+      setTimeout(() => {
+        if (!readyMarked) {
+          readyMarked = true;
+          performance.mark(ACCOUNT_FORM_READY_MARK);
+        }
+        noteFirstScreenShown();
+      });
     };
-    const firstPaint = takeFirstPaint();
-    if (firstPaint) void firstPaint.then(waitFrom);
+    const waitFrom = (shownAt: number) => {
+      if (!removed) cancelWait = inFrameAfter(shownAt, START_DELAY_MS, showForm);
+    };
+    const firstFrame = takeFirstFrame();
+    if (firstFrame) void firstFrame.then(waitFrom);
     else waitFrom(performance.now());
     return () => {
       removed = true;
-      clearTimeout(timer);
+      cancelWait?.();
       unsubscribe?.();
       // Replaced before its form showed: what waited for the first screen goes on.
       noteFirstScreenShown();
@@ -99,13 +109,6 @@ function LoginScreenContent() {
     // The screen's set-up runs once; its machines and navigator do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (loading || !accountForm || readyMarked) return;
-    readyMarked = true;
-    performance.mark(ACCOUNT_FORM_READY_MARK);
-    noteFirstScreenShown();
-  }, [loading, accountForm]);
 
   // The subscriber form is reached only by switching to it, so it is loaded only then.
   useEffect(() => {
