@@ -3,9 +3,9 @@
 // it maps 'portrait' to portrait-up alone. So on a phone the plugin is not asked (asking would take
 // portrait-down away); the native shell declares the two portrait orientations instead (Android
 // `sensorPortrait`, iOS portrait and portrait upside down).
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { debugLog } from './log';
+import { isNativeShell } from './native_shell';
 
 export interface OrientationPlatform {
   isNative: () => boolean;
@@ -13,7 +13,7 @@ export interface OrientationPlatform {
 }
 
 const capacitorPlatform: OrientationPlatform = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => isNativeShell(),
   lock: (orientation) => ScreenOrientation.lock({ orientation }),
 };
 

@@ -1,7 +1,6 @@
 // The photo step that the selfie, identity-card and face-login screens share: the camera permission, a
 // camera that is not ready yet, the loading overlay, the picture turned upright (mirrored for a selfie)
 // and its Base64 text. Each screen sends that text in its own request.
-import { Capacitor } from '@capacitor/core';
 import { processingErrorText } from '@/models/error/error_texts';
 import type { CameraController } from '@/platform/camera/camera_controller';
 import {
@@ -13,6 +12,7 @@ import {
 import { readFileBytes } from '@/platform/camera/file_store';
 import { bytesToBase64 } from '@/platform/image/base64';
 import { debugLog } from '@/platform/log';
+import { platformName } from '@/platform/native_shell';
 import type { NavigatorState, RouteHandle } from '@/platform/navigator/navigator_state';
 import { showLoading } from '@/ui/components/dialogs/show_loading_widget';
 import { showToast } from '@/ui/layouts/toast_widget';
@@ -56,7 +56,7 @@ export const NO_CAMERA_TEXT = 'Không tìm thấy máy ảnh trên thiết bị.
  * The permission step: true when the camera may be used. A blocked camera sends the user to the
  * settings; in a browser the platform toast shows nothing, so the app's own toast says it as well.
  */
-export async function getCapturePermission(platform = Capacitor.getPlatform()): Promise<boolean> {
+export async function getCapturePermission(platform = platformName()): Promise<boolean> {
   const status = await getCameraPermission();
   if (status === 'granted') return true;
   debugLog('camera permission:', status);

@@ -1,9 +1,9 @@
 // The camera permission in the statuses the capture screens act on. The browser tells little: the
 // Permissions API (where it exists) gives granted / denied / prompt, and the answer to a camera
 // request tells a block from a dismissed prompt only through that API, checked afterwards.
-import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { debugLog } from '@/platform/log';
+import { platformName } from '@/platform/native_shell';
 
 export type CameraPermissionStatus =
   /** The camera may be opened. */
@@ -84,10 +84,7 @@ export async function getCameraPermission(env = browserEnvironment()): Promise<C
  * A blocked camera can only be unblocked in the settings, so the user is sent there; on iOS a
  * restricted camera too. A dismissed prompt is the user's answer and gets no message.
  */
-export function needsSettingsToast(
-  status: CameraPermissionStatus,
-  platform = Capacitor.getPlatform(),
-): boolean {
+export function needsSettingsToast(status: CameraPermissionStatus, platform = platformName()): boolean {
   return status === 'permanentlyDenied' || (status === 'restricted' && platform === 'ios');
 }
 
