@@ -4,7 +4,7 @@ import { FirebaseNotificationUsecase, firebaseNotificationUsecaseKey } from './f
 import { HttpClient, httpClientKey } from './platform/http_client';
 import { debugLog } from './platform/log';
 import {
-  CapacitorPreferencesStore,
+  openPreferencesStore,
   preferencesStoreKey,
   type PreferencesStore,
 } from './platform/preferences_store';
@@ -22,7 +22,7 @@ export interface InitOptions {
 /** Fails when a store cannot be opened: nothing can start without them. */
 export async function init(options: InitOptions = {}): Promise<void> {
   const {
-    openStore = () => CapacitorPreferencesStore.open(),
+    openStore = openPreferencesStore,
     openSessionStore: openSession = openSessionStore,
     registry = serviceRegistry,
   } = options;

@@ -4,7 +4,8 @@ import { networkErrorText } from '@/models/error/error_texts';
 import { TimeoutFailure } from '@/models/error/failures';
 import { JsonParseFailure, TransportFailure } from '@/models/error/technical_failures';
 import type { HttpOptions, HttpResponse as NativeAnswer } from '@capacitor/core';
-import { chooseTransport, fetchTransport, HttpClient, nativeTransport } from './http_client';
+import { chooseTransport, fetchTransport, HttpClient } from './http_client';
+import { nativeTransport } from './native_transport';
 
 const server = new ApiTestServer();
 beforeAll(() => server.start());
@@ -147,4 +148,27 @@ describe('the path a request takes', () => {
       expect((late as TimeoutFailure).message).toBe(networkErrorText);
     },
   );
+
+  test('native code that cannot load fails the request with the transport failure; the next request loads it again', async () => {
+    vi.resetModules();
+    let loads = 0;
+    vi.doMock('./native_transport', async (importOriginal) => {
+      if (++loads === 1) throw new Error('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const fresh = await import('./http_client');
+      // The module graph is new, and so is the class of its failures.
+      const failures = await import('@/models/error/technical_failures');
+      const native = fakeNative(async () => ({ status: 200, data: 'ok', headers: {}, url: '' }));
+      const client = new fresh.HttpClient({ transport: fresh.chooseTransport(platform(true), native.http) });
+      const failure = await client.send(request).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(failures.TransportFailure);
+      expect((failure as Error).message).toContain('Failed to fetch dynamically imported module');
+      expect(await client.send(request)).toEqual({ status: 200, body: 'ok' });
+      expect(native.calls).toHaveLength(1);
+    } finally {
+      vi.doUnmock('./native_transport');
+    }
+  });
 });

@@ -2,16 +2,12 @@
 // the phone shell through the native HTTP stack, so the identity server needs no CORS answers for the
 // shell's own origin. Either way a request is sent once and never follows a redirect, and the body is
 // read as UTF-8 whatever charset the answer declares.
-import {
-  Capacitor,
-  CapacitorHttp,
-  type HttpOptions,
-  type HttpResponse as NativeAnswer,
-} from '@capacitor/core';
 import { networkErrorText } from '@/models/error/error_texts';
 import { TimeoutFailure } from '@/models/error/failures';
-import { TransportFailure } from '@/models/error/technical_failures';
 import { decodeUtf8 } from './json';
+import { isNativeShell } from './native_shell';
+import type { NativeHttp } from './native_transport';
+import { transportFailure, type HttpRequest, type HttpResponse, type Transport } from './transport';
 import { ServiceKey } from './service_registry';
 
 export const defaultRequestDeadlineMs = 20_000;
@@ -21,30 +17,6 @@ let requestDeadlineMs = defaultRequestDeadlineMs;
 export function setRequestDeadlineMs(ms: number): void {
   requestDeadlineMs = ms;
 }
-
-export interface HttpRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  /** Names in lower case. */
-  headers: Record<string, string>;
-  body?: string;
-}
-
-export interface HttpResponse {
-  status: number;
-  /** The body decoded as UTF-8. */
-  body: string;
-}
-
-/**
- * One exchange, without the deadline: resolves with the answer, whatever its status, or fails with
- * TransportFailure when nothing came back (JsonParseFailure when the body is not UTF-8).
- */
-export type Transport = (
-  request: HttpRequest,
-  signal: AbortSignal,
-  deadlineMs: number,
-) => Promise<HttpResponse>;
 
 /** The browser's fetch. A redirect is not followed: it is the answer, and so a refusal. */
 export function fetchTransport(fetcher: typeof fetch = (input, init) => fetch(input, init)): Transport {
@@ -61,58 +33,45 @@ export function fetchTransport(fetcher: typeof fetch = (input, init) => fetch(in
       });
       bytes = await response.arrayBuffer();
     } catch (error) {
-      throw new TransportFailure(error instanceof Error ? transportText(error) : String(error));
+      throw transportFailure(error);
     }
     // Browsers hide a redirect's status and body (an opaque redirect has status 0); it is no 200 either way.
     return { status: response.status, body: decodeUtf8(bytes) };
   };
 }
 
-export type NativeHttp = { request(options: HttpOptions): Promise<NativeAnswer> };
-
-/** The shell's native HTTP stack, with redirects turned off and the same deadline on its sockets. */
-export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
-  return async (request, _signal, deadlineMs) => {
-    let answer: NativeAnswer;
-    try {
-      answer = await http.request({
-        url: request.url,
-        method: request.method,
-        headers: request.headers,
-        data: request.body,
-        responseType: 'text',
-        disableRedirects: true,
-        connectTimeout: deadlineMs,
-        readTimeout: deadlineMs,
-      });
-    } catch (error) {
-      throw new TransportFailure(error instanceof Error ? transportText(error) : String(error));
-    }
-    return { status: answer.status, body: nativeBodyText(answer.data) };
-  };
-}
-
-/**
- * The native side hands a JSON answer over already decoded, other answers as text; the decoded form is
- * written back to JSON text so both paths give the API layer the same kind of body.
- */
-function nativeBodyText(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  if (typeof data === 'string') return data;
-  return JSON.stringify(data);
-}
-
 export interface Platform {
   isNativePlatform(): boolean;
 }
 
-/** Native HTTP inside the phone shell, fetch everywhere else. */
+const shell: Platform = { isNativePlatform: () => isNativeShell() };
+
+/**
+ * Native HTTP inside the phone shell, fetch everywhere else. The native side's code (with the shell's
+ * runtime) is loaded at the first request, and only inside the shell.
+ */
 export function chooseTransport(
-  platform: Platform = Capacitor,
-  native: NativeHttp = CapacitorHttp,
+  platform: Platform = shell,
+  native?: NativeHttp,
   fetcher?: typeof fetch,
 ): Transport {
-  return platform.isNativePlatform() ? nativeTransport(native) : fetchTransport(fetcher);
+  return platform.isNativePlatform() ? loadedNativeTransport(native) : fetchTransport(fetcher);
+}
+
+function loadedNativeTransport(native?: NativeHttp): Transport {
+  let loading: Promise<Transport> | undefined;
+  return async (request, signal, deadlineMs) => {
+    loading ??= import('./native_transport').then((module) => module.nativeTransport(native));
+    let transport: Transport;
+    try {
+      transport = await loading;
+    } catch (error) {
+      // Nothing went out; the next request tries to load it again.
+      loading = undefined;
+      throw transportFailure(error);
+    }
+    return transport(request, signal, deadlineMs);
+  };
 }
 
 export interface HttpClientOptions {
@@ -155,12 +114,6 @@ export class HttpClient {
       clearTimeout(timer);
     }
   }
-}
-
-/** The platform's text plus its cause (Node's fetch hides the reason there). */
-function transportText(error: Error): string {
-  const cause = (error as { cause?: unknown }).cause;
-  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
 }
 
 export const httpClientKey = new ServiceKey<HttpClient>('HttpClient');

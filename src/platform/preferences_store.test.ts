@@ -1,15 +1,20 @@
 import { Preferences } from '@capacitor/preferences';
-import { CapacitorPreferencesStore } from './preferences_store';
+import { CapacitorPreferencesStore } from './capacitor_preferences_store';
+import { openPreferencesStore, WebPreferencesStore } from './preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 
 beforeEach(async () => {
   await Preferences.clear();
 });
 
-describe.each([
+// The plugin store runs here against the plugin's own web side, the nearest thing to the shell's.
+const stores = [
   ['MemoryPreferencesStore', async () => new MemoryPreferencesStore()],
-  ['CapacitorPreferencesStore', () => CapacitorPreferencesStore.open()],
-])('%s', (_name, open) => {
+  ['the browser store', () => openPreferencesStore(false)],
+  ['the shell store', () => openPreferencesStore(true)],
+] as const;
+
+describe.each(stores)('%s', (_name, open) => {
   test('a written value is readable at once, before the write has settled', async () => {
     const store = await open();
     const saved = store.setString('consent', '{}');
@@ -20,20 +25,28 @@ describe.each([
   });
 });
 
-test('the platform store opens with what an earlier run saved', async () => {
-  const first = await CapacitorPreferencesStore.open();
-  await first.setString('token', 'abc');
-  await first.setString('configs', '[]');
-  const second = await CapacitorPreferencesStore.open();
-  expect([second.getString('token'), second.getString('configs')]).toEqual(['abc', '[]']);
+describe.each(stores.slice(1))('%s', (_name, open) => {
+  test('opens with what an earlier run saved', async () => {
+    const first = await open();
+    await first.setString('token', 'abc');
+    await first.setString('configs', '[]');
+    const second = await open();
+    expect([second.getString('token'), second.getString('configs')]).toEqual(['abc', '[]']);
+  });
+
+  test("shares its entries with the preferences plugin's web side", async () => {
+    await Preferences.set({ key: 'device_token', value: 'from-plugin' });
+    const store = await open();
+    expect(store.getString('device_token')).toBe('from-plugin');
+    await store.setString('consent', '{"a":1}');
+    await store.remove('device_token');
+    expect((await Preferences.get({ key: 'consent' })).value).toBe('{"a":1}');
+    expect((await Preferences.get({ key: 'device_token' })).value).toBeNull();
+  });
 });
 
-test('in a browser the store shares its entries with the preferences plugin', async () => {
-  await Preferences.set({ key: 'device_token', value: 'from-plugin' });
-  const store = await CapacitorPreferencesStore.open();
-  expect(store.getString('device_token')).toBe('from-plugin');
-  await store.setString('consent', '{"a":1}');
-  await store.remove('device_token');
-  expect((await Preferences.get({ key: 'consent' })).value).toBe('{"a":1}');
-  expect((await Preferences.get({ key: 'device_token' })).value).toBeNull();
+test('the shell opens the plugin store, a browser the one that needs no plugin code', async () => {
+  expect(await openPreferencesStore(true)).toBeInstanceOf(CapacitorPreferencesStore);
+  expect(await openPreferencesStore(false)).toBeInstanceOf(WebPreferencesStore);
+  expect(await openPreferencesStore()).toBeInstanceOf(WebPreferencesStore);
 });

@@ -1,4 +1,5 @@
-import { KeystoreSessionStore, TabSessionStore, type Keystore } from './session_store';
+import { KeystoreSessionStore, type Keystore } from './keystore_session_store';
+import { openSessionStore, SESSION_KEYS, TabSessionStore } from './session_store';
 
 describe('the session store', () => {
   afterEach(() => {
@@ -41,15 +42,21 @@ describe('the session store', () => {
         return { value: true };
       },
     };
-    const store = await KeystoreSessionStore.open(keystore);
+    const store = await KeystoreSessionStore.open(SESSION_KEYS, keystore);
     expect(store.getString('auth')).toBeUndefined();
     await store.setString('token', 'native-token');
     expect(held.get('token')).toBe('native-token');
-    const restarted = await KeystoreSessionStore.open(keystore);
+    const restarted = await KeystoreSessionStore.open(SESSION_KEYS, keystore);
     expect(restarted.getString('token')).toBe('native-token');
     // Removing a key the keystore does not hold is no failure.
     await restarted.remove('auth');
     await restarted.remove('token');
     expect(held.size).toBe(0);
+  });
+
+  test('the shell opens the keystore store, a browser the tab store', async () => {
+    expect(await openSessionStore(true)).toBeInstanceOf(KeystoreSessionStore);
+    expect(await openSessionStore(false)).toBeInstanceOf(TabSessionStore);
+    expect(await openSessionStore()).toBeInstanceOf(TabSessionStore);
   });
 });

@@ -4,6 +4,18 @@ import { exposeZavPluginForDebugging } from './debug_hook';
 import { InMemoryZavPlugin } from '../../tests/support/in_memory_zav_plugin';
 import type { ZavPluginNative } from './zav_plugin_native';
 
+// The shell's runtime stands in for the registration; a browser must not reach it at all.
+const registered = vi.hoisted(() => ({ names: [] as string[], calls: [] as unknown[] }));
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    registered.names.push(name);
+    return {
+      getDataFromPartner: async () => ({ value: '{"clientId":"native"}' }),
+      exitVelmo: async (options: unknown) => void registered.calls.push(options),
+    };
+  },
+}));
+
 afterEach(() => {
   delete window.__tormane;
 });
@@ -28,11 +40,19 @@ describe('the channel client', () => {
     ).rejects.toThrow(TypeError);
   });
 
-  test('in a browser the registered web implementation answers "" when no partner opened the app', async () => {
+  test('in a browser the web implementation answers "" when no partner opened the app', async () => {
     setRuntimeConfig({ ...defaultConfig('http://app.test', false), partnerOrigins: ['http://partner.test'] });
     const plugin = createZavPlugin();
     await expect(plugin.getDataFromPartner()).resolves.toBe('');
     await expect(plugin.exitVelmo('')).resolves.toBeUndefined();
+    expect(registered.names).toEqual([]);
+  });
+
+  test('in the shell the calls go to the channel registered as zav_plugin', async () => {
+    const plugin = createZavPlugin(true);
+    await expect(plugin.getDataFromPartner()).resolves.toBe('{"clientId":"native"}');
+    await plugin.exitVelmo('token');
+    expect(registered).toEqual({ names: ['zav_plugin'], calls: [{ value: 'token' }] });
   });
 });
 

@@ -1,15 +1,13 @@
-// The app's `ZavPlugin`: calls go to the native side of `zav_plugin` on a phone, and to the
+// The app's `ZavPlugin`: calls go to the native side of `zav_plugin` in the phone shell, and to the
 // window-message hand-off in a browser.
-import { registerPlugin } from '@capacitor/core';
+import { isNativeShell } from '@/platform/native_shell';
 import { exposeZavPluginForDebugging } from './debug_hook';
 import { ZavPluginWeb } from './web_zav_plugin';
 import type { ZavPlugin } from './zav_plugin';
-import { ZAV_PLUGIN_CHANNEL, type ZavPluginNative } from './zav_plugin_native';
-
-const nativeChannel = registerPlugin<ZavPluginNative>(ZAV_PLUGIN_CHANNEL, { web: () => new ZavPluginWeb() });
+import type { ZavPluginNative } from './zav_plugin_native';
 
 export class CapacitorZavPlugin implements ZavPlugin {
-  constructor(private readonly channel: ZavPluginNative = nativeChannel) {}
+  constructor(private readonly channel: ZavPluginNative) {}
 
   async getDataFromPartner(): Promise<string> {
     const result = await this.channel.getDataFromPartner();
@@ -22,9 +20,18 @@ export class CapacitorZavPlugin implements ZavPlugin {
   }
 }
 
+/** The registered native channel, its code (with the shell's runtime) loaded at the first call. */
+function loadedNativeChannel(): ZavPluginNative {
+  const channel = () => import('./native_zav_channel').then((module) => module.nativeZavChannel);
+  return {
+    getDataFromPartner: async () => (await channel()).getDataFromPartner(),
+    exitVelmo: async (options) => (await channel()).exitVelmo(options),
+  };
+}
+
 /** The channel for the service registry; with debug logging on it is also reachable for tests. */
-export function createZavPlugin(): ZavPlugin {
-  const plugin = new CapacitorZavPlugin();
+export function createZavPlugin(inShell = isNativeShell()): ZavPlugin {
+  const plugin = new CapacitorZavPlugin(inShell ? loadedNativeChannel() : new ZavPluginWeb());
   exposeZavPluginForDebugging(plugin);
   return plugin;
 }

@@ -1,18 +1,16 @@
-// The web implementation of the `zav_plugin` channel, used where no native side exists (browsers).
-import { WebPlugin } from '@capacitor/core';
+// The web implementation of the `zav_plugin` channel, used where no native side exists (browsers). It
+// needs nothing of the runtime's web plugin base (no listeners), so a browser loads no runtime for it.
 import { runtimeConfig } from '@/platform/runtime_config';
 import { PartnerWindowChannel } from './partner_window_channel';
 import type { ZavPluginNative } from './zav_plugin_native';
 
-export class ZavPluginWeb extends WebPlugin implements ZavPluginNative {
+export class ZavPluginWeb implements ZavPluginNative {
   constructor(
     private readonly channel: PartnerWindowChannel = new PartnerWindowChannel(
       window,
       () => runtimeConfig().partnerOrigins,
     ),
-  ) {
-    super();
-  }
+  ) {}
 
   async getDataFromPartner(): Promise<{ value: string }> {
     return { value: await this.channel.requestHandOff() };
