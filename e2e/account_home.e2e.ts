@@ -86,9 +86,15 @@ test.describe('account home', () => {
     try {
       const fresh = await other.newPage();
       const freshHealth = watchPageHealth(fresh);
+      const scripts: string[] = [];
+      fresh.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
       await fresh.goto(appUrl());
       await expect(fresh.getByLabel('Số điện thoại')).toBeVisible();
       await expect(accountHome(fresh)).toHaveCount(0);
+      // With no login kept, the code that resumes one is never loaded.
+      expect(scripts.filter((path) => /resume_session/.test(path))).toEqual([]);
       expectHealthy(freshHealth, [token]);
     } finally {
       await other.close();

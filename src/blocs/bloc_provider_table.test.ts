@@ -22,6 +22,7 @@ import { VerifyOTPBloc } from './verify_otp_bloc/verify_otp_bloc';
 
 // The machines the table names by key; a screen brings the class when it looks one up.
 const keyed: BlocType<unknown>[] = [
+  AuthBloc,
   BottomNavigationBloc,
   ForgotPasswordBloc,
   GestureBloc,

@@ -4,7 +4,6 @@
 // screen does not use are named by key, so that their modules load with the screens that use them.
 import type { Bloc } from '@/platform/bloc';
 import type { BlocProviderEntry, BlocType } from '@/platform/bloc_scope/bloc_scope';
-import { AuthBloc } from './auth_bloc/auth_bloc';
 import { UnknownAuthenticateEvent } from './auth_bloc/auth_events';
 import { TabStarted } from './bottom_navigation_bloc/bottom_navigation_events';
 import { ForceUpdateBloc } from './force_update_bloc/force_update_bloc';
@@ -42,11 +41,11 @@ export const blocProviderTable: readonly BlocProviderEntry<AnyBloc>[] = [
   entry(ForceUpdateBloc, () => new ForceUpdateBloc()),
   later('ForgotPasswordBloc'),
   later('ResetPasswordBloc'),
-  entry(AuthBloc, () => new AuthBloc()),
+  later('AuthBloc'),
   later('HomeBloc'),
   later('BottomNavigationBloc', () => new TabStarted()),
   later('VerifyOTPBloc'),
-  entry(AuthBloc, () => startedWith(new AuthBloc(), new UnknownAuthenticateEvent())),
+  later('AuthBloc', () => new UnknownAuthenticateEvent()),
   later('GestureBloc'),
   later('PositionBloc'),
   later('LoginFaceMatchingBloc'),

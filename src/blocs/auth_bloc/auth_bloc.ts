@@ -5,8 +5,6 @@ import { Bloc } from '@/platform/bloc';
 import { parseJsonObject } from '@/platform/json';
 import { debugLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences_store';
-import { serviceRegistry } from '@/platform/service_registry';
-import { sessionStoreKey } from '@/platform/session_store';
 import {
   AuthenticatedEvent,
   UnAuthenticatedEvent,
@@ -19,17 +17,13 @@ import {
   UnknownAuthenticatedState,
   type AuthState,
 } from './auth_state';
-
-export const authKey = 'auth';
-export const tokenKey = 'token';
-
-/** The registered session store, or undefined before start-up has registered one. */
-function registeredStore(): PreferencesStore | undefined {
-  return serviceRegistry.isRegistered(sessionStoreKey) ? serviceRegistry.get(sessionStoreKey) : undefined;
-}
+import { authKey, registeredSessionStore, tokenKey } from './kept_login';
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  constructor(store: () => PreferencesStore | undefined = registeredStore) {
+  /** Named by key in the provider table: a start with no kept login never loads this module. */
+  static readonly providerKey = 'AuthBloc';
+
+  constructor(store: () => PreferencesStore | undefined = registeredSessionStore) {
     super(new UnknownAuthenticatedState());
 
     this.on(UnknownAuthenticateEvent, (_event, emit) => {

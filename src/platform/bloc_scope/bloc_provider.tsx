@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   chainScope,
   lookupBloc,
@@ -28,6 +28,17 @@ export function BlocProviders({ providers, children }: BlocProvidersProps) {
 export function useBloc<B>(type: BlocType<B>): B {
   const scope = useContext(ScopeContext);
   return lookupBloc(scope, type);
+}
+
+export type BlocLookup = <B>(type: BlocType<B>) => B;
+
+/**
+ * Looks machines up from the calling component's place in the tree, later: for code loaded after the
+ * render, which names the machine's type only once it has loaded.
+ */
+export function useBlocLookup(): BlocLookup {
+  const scope = useContext(ScopeContext);
+  return useMemo<BlocLookup>(() => (type) => lookupBloc(scope, type), [scope]);
 }
 
 /**

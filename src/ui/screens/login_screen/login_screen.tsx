@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
+import { hasKeptLogin } from '@/blocs/auth_bloc/kept_login';
 import { ForceUpdateBloc } from '@/blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '@/blocs/force_update_bloc/force_update_events';
 import { Validate3rdPartyBloc } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
@@ -8,7 +8,7 @@ import {
   Validate3rdPartySucceedState,
   type Validate3rdPartyState,
 } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
-import { useBloc } from '@/platform/bloc_scope/bloc_provider';
+import { useBloc, useBlocLookup } from '@/platform/bloc_scope/bloc_provider';
 import { noteFirstScreenShown, takeFirstFrame } from '@/platform/boot';
 import { FocusScope } from '@/platform/forms/focus_scope';
 import { inFrameAfter } from '@/platform/frame_after_delay';
@@ -24,7 +24,6 @@ import { showToast } from '@/ui/layouts/toast_widget';
 import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
-import { resumeStoredSession } from './resume_session';
 import styles from './login_screen.module.css';
 import { LinearProgress } from '@/ui/components/progress/linear_progress';
 
@@ -54,7 +53,7 @@ function LoginScreenContent() {
   const navigator = useNavigator();
   const forceUpdateBloc = useBloc(ForceUpdateBloc);
   const validateBloc = useBloc(Validate3rdPartyBloc);
-  const authBloc = useBloc(AuthBloc);
+  const lookupBloc = useBlocLookup();
   const [loading, setLoading] = useState(true);
   const [accountForm, setAccountForm] = useState(true);
   const accountFormKey = useFormController();
@@ -75,10 +74,10 @@ function LoginScreenContent() {
     }).then((stop) => {
       if (removed) stop?.();
       else unsubscribe = stop;
-      if (!stop && !removed) {
-        resumeStoredSession(authBloc, navigator, () => !removed).catch((error: unknown) =>
-          debugLog('Error: the stored login could not be resumed:', error),
-        );
+      if (!stop && !removed && hasKeptLogin()) {
+        import('./resume_session')
+          .then((resume) => resume.resumeStoredSession(lookupBloc, navigator, () => !removed))
+          .catch((error: unknown) => debugLog('Error: the stored login could not be resumed:', error));
       }
     });
     forceUpdateBloc.add(new GetSystemConfigsEvent());
