@@ -40,6 +40,8 @@ const mirrored = (c: Corners): Corners => ({
 async function openLab(page: Page): Promise<void> {
   await page.goto(`${process.env.DEV_APP_URL}#/lab`);
   await page.waitForFunction(() => window.__tormaneLab !== undefined);
+  // The camera list comes a moment later; the camera picture needs it.
+  await expect(page.getByTestId('camera-count')).toHaveText(/Số camera: \d+/);
 }
 
 function expectColour(actual: Rgb, expected: Rgb, corner: string) {
