@@ -441,8 +441,9 @@ describe("the server's word on the partner", () => {
     let answer!: (partner: PartnerEntity) => void;
     const later = () => new Promise<PartnerEntity>((resolve) => (answer = resolve));
     const { plugin, navigator, validatePartner } = await setUp({ checks: [timeout, later] });
+    // The first check has failed before the login completes (which a loaded machine may take a while for).
+    await waitFor(() => expect(validatePartner).toHaveBeenCalledTimes(1));
     await nextFrames();
-    expect(validatePartner).toHaveBeenCalledTimes(1);
     await complete(navigator, login());
     await waitFor(() => expect(validatePartner).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('progressbar', { name: 'Đang xử lý' })).toBeTruthy();
