@@ -120,6 +120,15 @@ test.describe('the first screen', () => {
     expect((await record()).appDrawnAt).toBeGreaterThan(releasedAt);
   });
 
+  test('without its style sheet the app still starts, and says why it looks so', async ({ page }) => {
+    await page.route(appStyleSheet, (route) => route.abort());
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(process.env.APP_URL!);
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+    expect(lines.filter((line) => line.includes('a style sheet could not be loaded'))).toHaveLength(1);
+  });
+
   test('the app takes over the same pixels, and the form shows 200 ms after the first frame', async ({
     page,
     browser,

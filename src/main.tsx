@@ -13,7 +13,7 @@ import { StartupFailure } from './ui/screens/startup_failure';
  * place, in the same task, so no frame goes blank between the two.
  */
 async function show(tree: ComponentChild, root: HTMLElement): Promise<void> {
-  await appStylesApplied();
+  for (const sheet of await appStylesApplied()) debugLog('Error: a style sheet could not be loaded:', sheet);
   render(tree, root);
   removeBootScreen();
 }

@@ -4,7 +4,8 @@
 
 interface BootRecord {
   config?: Promise<Response>;
-  styled?: Promise<unknown>;
+  /** Per style sheet: null once applied, its address when it failed. */
+  styled?: Promise<(string | null)[]>;
   firstFrame?: Promise<number>;
   topInset?: number;
 }
@@ -44,11 +45,12 @@ export function bootTopInsetPhysicalPixels(): number | undefined {
 }
 
 /**
- * Settles once the app's style sheets, which index.html applies only after its first paint, are in
- * (or failed: the app then shows what it can).
+ * Settles once the app's style sheets, which index.html applies only after its first frame, are in,
+ * with the addresses of those that failed (the app then shows what it can).
  */
-export function appStylesApplied(): Promise<unknown> {
-  return bootRecord()?.styled ?? Promise.resolve();
+export async function appStylesApplied(): Promise<string[]> {
+  const sheets = (await bootRecord()?.styled) ?? [];
+  return sheets.filter((failed): failed is string => failed !== null);
 }
 
 /** Removes index.html's loading state once the app has drawn its own first screen under it. */
