@@ -3,7 +3,6 @@ import { hasKeptLogin } from '@/blocs/auth_bloc/kept_login';
 import { ForceUpdateBloc } from '@/blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '@/blocs/force_update_bloc/force_update_events';
 import { Validate3rdPartyBloc } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_bloc';
-import { processingErrorText } from '@/models/error/error_texts';
 import {
   Validate3rdPartySucceedState,
   type Validate3rdPartyState,
@@ -20,11 +19,11 @@ import { serviceRegistry } from '@/platform/service_registry';
 import { noticeInvalidPartner } from '@/utils/invalid_partner_notice';
 import { zavPluginKey } from '@/zav_plugin/zav_plugin';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
-import { showToast } from '@/ui/layouts/toast_widget';
 import { answerPartner } from '@/ui/screens/home_screen/answer_partner';
 import { FormSSO } from './components/form_sso';
 import { getDataFromPartner } from './get_data_from_partner';
 import styles from './login_screen.module.css';
+import { loadOnPress } from '@/ui/components/navigation/lazy_route';
 import { LinearProgress } from '@/ui/components/progress/linear_progress';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
@@ -112,12 +111,10 @@ function LoginScreenContent() {
   // The subscriber form is reached only by switching to it, so it is loaded only then.
   useEffect(() => {
     if (accountForm || MobileForm) return;
-    import('./components/form_login_tormane_mobile').then(
-      (module) => setMobileForm(() => module.FormLoginTormaneMobile),
-      (error: unknown) => {
-        debugLog('Error: the subscriber form could not be loaded:', error);
-        showToast(processingErrorText);
-        setAccountForm(true);
+    void loadOnPress(() => import('./components/form_login_tormane_mobile'), 'the subscriber form').then(
+      (module) => {
+        if (module) setMobileForm(() => module.FormLoginTormaneMobile);
+        else setAccountForm(true);
       },
     );
   }, [accountForm, MobileForm]);
