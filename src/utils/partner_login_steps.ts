@@ -90,18 +90,7 @@ let invalidPartnerNotice: RouteHandle<void> | undefined;
 /** THÔNG BÁO / "Mã đối tác không hợp lệ."; QUAY VỀ closes it and answers "". Shown once at a time. */
 export function noticeInvalidPartner(context: NavigatorState): void {
   if (invalidPartnerNotice?.isOpen()) return;
-  const once = firstPressOnly();
-  // Closed by its own handle: a login overlay that opened above it and closes meanwhile leaves it shown.
-  const notice = showNoticeFor3rd(
-    once(() => {
-      notice.close();
-      answerPartner('');
-    }),
-    context,
-    INVALID_PARTNER_MESSAGE,
-    upperCase('Thông báo'),
-  );
-  invalidPartnerNotice = notice;
+  invalidPartnerNotice = showRefusalNotice(context, INVALID_PARTNER_MESSAGE);
 }
 
 function noticeInsufficientLevel(
@@ -109,6 +98,14 @@ function noticeInsufficientLevel(
   record: DataFromPartnerDTO,
   clientId: string,
 ): void {
+  showRefusalNotice(context, insufficientLevelMessage(clientId, record.requiredLevel));
+}
+
+/**
+ * A THÔNG BÁO notice whose QUAY VỀ (its first press only) closes it and answers the partner "". Closed
+ * by its own handle: a login overlay that opened above it and closes meanwhile leaves it shown.
+ */
+function showRefusalNotice(context: NavigatorState, message: string): RouteHandle<void> {
   const once = firstPressOnly();
   const notice = showNoticeFor3rd(
     once(() => {
@@ -116,9 +113,10 @@ function noticeInsufficientLevel(
       answerPartner('');
     }),
     context,
-    insufficientLevelMessage(clientId, record.requiredLevel),
+    message,
     upperCase('Thông báo'),
   );
+  return notice;
 }
 
 async function askConsent(
