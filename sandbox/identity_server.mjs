@@ -14,7 +14,7 @@ import { pngSize, decodeBase64 } from './png.mjs';
 import { createRateLimits } from './rate_limits.mjs';
 import { verifyPassword } from './secrets.mjs';
 import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
-import { servedIndexPage, servedSecurityHeaders } from './served_policy.mjs';
+import { servedIndex, servedSecurityHeaders } from './served_policy.mjs';
 import { serveStatic } from './static_files.mjs';
 
 // Files the server itself serves: the pictures of the service list.
@@ -86,8 +86,8 @@ export async function createIdentityServer(options = {}) {
     logStaticFiles = false,
     cspReportUri,
   } = options;
-  const securityHeadersFor = servedSecurityHeaders({ appDist, runtimeConfig, reportUri: cspReportUri });
-  const indexPage = servedIndexPage(appDist);
+  const index = servedIndex(appDist);
+  const securityHeadersFor = servedSecurityHeaders({ index, runtimeConfig, reportUri: cspReportUri });
   if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('the fixed OTP must be 6 digits');
   if (fixedOtp !== undefined && !development) throw new Error('a fixed OTP is for development mode only');
 
@@ -219,7 +219,7 @@ export async function createIdentityServer(options = {}) {
       return sendJson(res, 200, valueOf(runtimeConfig), { 'cache-control': 'no-cache' });
     }
     if (url.pathname.startsWith('/service-icons/') && serveStatic(PUBLIC_ROOT, req, res)) return;
-    const page = url.pathname === '/' || url.pathname === '/index.html' ? indexPage() : undefined;
+    const page = url.pathname === '/' || url.pathname === '/index.html' ? index().page : undefined;
     if (page !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',

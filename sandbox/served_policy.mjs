@@ -14,56 +14,50 @@ import {
 const valueOf = (setting) =>
   /** @type {Record<string, unknown> | undefined} */ (typeof setting === 'function' ? setting() : setting);
 
+/** @typedef {{ hashes: import('../scripts/content_security_policy.mjs').InlineBlockHashes, page: string | undefined }} ServedIndex */
+
 /**
- * What `derive` makes of appDist's index.html, made again whenever the file changes (a rebuild while the
- * server runs); `fallback` while there is no such file.
- * @template T
+ * appDist's index.html as this server uses it: the hashes of its inline blocks, and its text as sent,
+ * without its <meta> policy (every answer here carries the whole policy as a header). Read again
+ * whenever the file changes (a rebuild while the server runs); no hashes and no page without the file.
  * @param {string | undefined} appDist
- * @param {(html: string) => T} derive
- * @param {T} fallback
- * @returns {() => T}
+ * @returns {() => ServedIndex}
  */
-function readAgainWhenChanged(appDist, derive, fallback) {
-  let made = { modified: Number.NaN, value: fallback };
+export function servedIndex(appDist) {
+  /** @type {{ modified: number } & ServedIndex} */
+  let read = { modified: Number.NaN, hashes: { scripts: [], styles: [] }, page: undefined };
   return () => {
-    if (!appDist) return made.value;
+    if (!appDist) return read;
     const file = join(appDist, 'index.html');
     let modified;
     try {
       modified = statSync(file).mtimeMs;
     } catch {
-      return made.value;
+      return read;
     }
-    if (modified !== made.modified) made = { modified, value: derive(readFileSync(file, 'utf8')) };
-    return made.value;
+    if (modified !== read.modified) {
+      const html = readFileSync(file, 'utf8');
+      read = { modified, hashes: inlineBlockHashes(html), page: withoutMetaPolicy(html) };
+    }
+    return read;
   };
-}
-
-/**
- * The text of appDist's index.html as this server sends it: without its <meta> policy, since every
- * answer here carries the whole policy as a header. Undefined without the file.
- * @param {string | undefined} appDist
- * @returns {() => string | undefined}
- */
-export function servedIndexPage(appDist) {
-  return readAgainWhenChanged(appDist, withoutMetaPolicy, undefined);
 }
 
 /**
  * @param {object} options
  * @param {string} [options.appDist] folder whose index.html is served
+ * @param {() => ServedIndex} [options.index] that index.html, when the caller reads it too
  * @param {object | (() => object)} [options.runtimeConfig] the served settings
  * @param {string} [options.reportUri] where browsers report what the policy blocked (tests)
  * @returns {(path: string) => Record<string, string>} the headers of the answer to a path
  */
-export function servedSecurityHeaders({ appDist, runtimeConfig, reportUri }) {
-  const hashes = readAgainWhenChanged(appDist, inlineBlockHashes, { scripts: [], styles: [] });
+export function servedSecurityHeaders({ appDist, index = servedIndex(appDist), runtimeConfig, reportUri }) {
   return (path) => {
     const settings = valueOf(runtimeConfig) ?? {};
     const connectTo = [settings.identityBaseUrl, settings.connectivityProbeUrl].filter(
       (url) => typeof url === 'string',
     );
-    const policy = contentSecurityPolicy({ hashes: hashes(), connectTo, reportUri });
+    const policy = contentSecurityPolicy({ hashes: index().hashes, connectTo, reportUri });
     return securityHeaders(policy, { html: path === '/' || path.endsWith('.html') });
   };
 }
