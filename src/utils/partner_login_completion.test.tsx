@@ -209,6 +209,16 @@ describe('the identity-level check', () => {
 });
 
 describe('a remembered consent', () => {
+  // The clock stands still on a whole second, so "one second before the interval ends" stays one
+  // second before it however long the login takes (stored times keep whole seconds only).
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 12, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   test.each([
     ['the same user within the interval', '0912000001', 60, 'token at once'],
     ['the same user one second before the interval ends', '0912000001', 3599, 'token at once'],
