@@ -35,4 +35,6 @@ export const MESSAGES = {
   noOtpSent: 'Chưa có mã OTP nào được gửi tới số điện thoại này',
   noImage: 'Chưa nhận được ảnh nào của số điện thoại này',
   originRefused: 'Nguồn gọi không được phép',
+  unknownHost: 'Máy chủ này không phục vụ địa chỉ được yêu cầu',
+  textTooLong: (/** @type {string} */ field) => `Trường "${field}" dài quá mức cho phép`,
 };

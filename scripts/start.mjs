@@ -50,11 +50,13 @@ function printAccounts(appUrl, partnerUrl) {
   console.log(`Partners: ${SEED_PARTNERS.map((p) => `${p.clientId} / ${p.secretCode}`).join(', ')}`);
   console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
   if (env.SANDBOX_OTP) console.log(`Every OTP is ${env.SANDBOX_OTP} (SANDBOX_OTP).`);
-  const { codes, logins } = RATE_LIMITS;
+  const { codes, logins, partners } = RATE_LIMITS;
   const factor = Number(env.SANDBOX_RATE_LIMIT_FACTOR) || 1;
   console.log(
-    `Per 10 minutes: ${codes.perPhone * factor} codes and ${logins.perPhone * factor} login attempts per phone, ` +
-      `${codes.perAddress * factor} and ${logins.perAddress * factor} per address (SANDBOX_RATE_LIMIT_FACTOR multiplies them).`,
+    `Per 10 minutes: ${codes.perKey * factor} codes and ${logins.perKey * factor} login attempts per phone, ` +
+      `${codes.perAddress * factor} and ${logins.perAddress * factor} per address; ` +
+      `${partners.perKey * factor} partner checks per client id and ${partners.perAddress * factor} per address ` +
+      '(SANDBOX_RATE_LIMIT_FACTOR multiplies them).',
   );
   if (env.SHOW_MOBILE_LOGIN === '1')
     console.log('The mobile-subscriber switch is shown (SHOW_MOBILE_LOGIN=1).');
@@ -71,6 +73,10 @@ async function main() {
   const extraOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
+    .filter(Boolean);
+  const extraHosts = (env.SANDBOX_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim())
     .filter(Boolean);
 
   // APP_DIST serves a build made elsewhere (as the browser tests do) and skips the build here.
@@ -92,12 +98,13 @@ async function main() {
     consentInterval: env.SANDBOX_CONSENT_INTERVAL || undefined,
     seedPassword: env.SANDBOX_SEED_PASSWORD || undefined,
     allowedOrigins: extraOrigins,
+    allowedHosts: extraHosts,
     rateLimitFactor: Number(env.SANDBOX_RATE_LIMIT_FACTOR) || undefined,
     logStaticFiles: env.SANDBOX_LOG_STATIC === '1',
     appDist,
     runtimeConfig,
   });
-  const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl });
+  const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl, allowedHosts: extraHosts });
   try {
     await identity.listen(appPort, HOST);
     await demo.listen(partnerPort, HOST);
