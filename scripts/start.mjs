@@ -48,7 +48,9 @@ function printAccounts(appUrl, partnerUrl) {
     'Faults: 0900000500 answers 500, 0900000999 answers a body that is not JSON, 0900000000 waits 25 s',
   );
   console.log(`Partners: ${SEED_PARTNERS.map((p) => `${p.clientId} / ${p.secretCode}`).join(', ')}`);
-  console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
+  if (env.SANDBOX_PRODUCTION_LIKE === '1') {
+    console.log('Production-like (SANDBOX_PRODUCTION_LIKE=1): no codes in answers, no /sandbox/ helpers.');
+  } else console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
   if (env.SANDBOX_OTP) console.log(`Every OTP is ${env.SANDBOX_OTP} (SANDBOX_OTP).`);
   const { codes, logins, partners } = RATE_LIMITS;
   const factor = Number(env.SANDBOX_RATE_LIMIT_FACTOR) || 1;
@@ -93,7 +95,8 @@ async function main() {
   const identity = await createIdentityServer({
     dataFile: join(root, 'sandbox', 'data', 'identity.sqlite'),
     reset,
-    development: true,
+    // Production-like: no codes in answers and no /sandbox/ helpers.
+    development: env.SANDBOX_PRODUCTION_LIKE !== '1',
     fixedOtp: env.SANDBOX_OTP || undefined,
     consentInterval: env.SANDBOX_CONSENT_INTERVAL || undefined,
     seedPassword: env.SANDBOX_SEED_PASSWORD || undefined,
