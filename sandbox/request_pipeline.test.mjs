@@ -2,15 +2,22 @@
 // What reaches the server before any endpoint does: malformed requests, foreign hosts and origins,
 // large bodies and long texts. Each is refused as a request, and the server keeps serving.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import { randomBytes } from 'node:crypto';
-import { deflateSync, crc32 } from 'node:zlib';
 import { PHOTO_BODY_BYTES } from './body_limits.mjs';
 import { MESSAGES } from './messages.mjs';
-import { PASSWORD, paths, pngBase64, startSandbox } from './test_support.mjs';
+import { PASSWORD, paths, pngBase64, pngBytes, startSandbox } from './test_support.mjs';
 
 const refusal = (status, message) => ({ data: null, status, message });
+
+const folder = mkdtempSync(join(tmpdir(), 'sandbox-pipeline-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+/** A fresh database file per server. */
+let files = 0;
+const dataFile = () => join(folder, `identity-${(files += 1)}.sqlite`);
 
 /**
  * Sends raw bytes on a new connection, ends its sending side, and resolves with the status of the
@@ -54,7 +61,7 @@ const JSON_TYPE = 'Content-Type: application/json\r\n';
 describe('requests that no endpoint should ever see', () => {
   let s;
   beforeAll(async () => {
-    s = await startSandbox();
+    s = await startSandbox({ dataFile: dataFile() });
   });
   afterAll(() => s.close());
 
@@ -163,7 +170,11 @@ describe('requests that no endpoint should ever see', () => {
 describe('hosts', () => {
   let s;
   beforeAll(async () => {
-    s = await startSandbox({ allowedHosts: ['tormane.test'], publicUrl: 'http://pictures.test:8080/' });
+    s = await startSandbox({
+      dataFile: dataFile(),
+      allowedHosts: ['tormane.test'],
+      publicUrl: 'http://pictures.test:8080/',
+    });
   });
   afterAll(() => s.close());
 
@@ -215,34 +226,10 @@ describe('hosts', () => {
   });
 });
 
-/** A PNG of random pixels: as large as a photo of that size can be. */
-function noisyPngBase64(width, height) {
-  const chunk = (type, data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = [];
-  for (let y = 0; y < height; y += 1) rows.push(Buffer.from([0]), randomBytes(width * 4));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]).toString('base64');
-}
-
 describe('bodies and texts', () => {
   let s;
   beforeAll(async () => {
-    s = await startSandbox({ readingBytes: 1024 * 1024 });
+    s = await startSandbox({ dataFile: dataFile(), readingBytes: 1024 * 1024 });
   });
   afterAll(() => s.close());
 
@@ -280,7 +267,7 @@ describe('bodies and texts', () => {
   });
 
   test('a photo endpoint takes a full-size photo of random pixels, and not much more', async () => {
-    const photo = noisyPngBase64(1280, 720);
+    const photo = pngBytes(1280, 720, { noisy: true }).toString('base64');
     const wide = await startSandbox();
     await wide.post(paths.login, { phone: '0912000003', password: PASSWORD });
     const { secretCode } = (await wide.post(paths.login, { phone: '0912000003', password: PASSWORD })).json
