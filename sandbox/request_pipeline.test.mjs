@@ -268,8 +268,8 @@ describe('bodies and texts', () => {
 
   test('a photo endpoint takes a full-size photo of random pixels, and not much more', async () => {
     const photo = pngBytes(1280, 720, { noisy: true }).toString('base64');
-    const wide = await startSandbox();
-    await wide.post(paths.login, { phone: '0912000003', password: PASSWORD });
+    // A server of its own: the suite's holds only 1 MiB of bodies at once.
+    const wide = await startSandbox({ dataFile: dataFile() });
     const { secretCode } = (await wide.post(paths.login, { phone: '0912000003', password: PASSWORD })).json
       .data;
     const answer = await wide.post(paths.loginFace, { phone: '0912000003', secretCode, selfieImg: photo });
