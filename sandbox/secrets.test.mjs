@@ -28,6 +28,8 @@ describe('password hashing in worker threads', () => {
 
   test('past the hashings that may wait, one is refused at once with 503 and a retry-after', async () => {
     const stored = await hashPassword('Tormane@2026');
+    // The dummy hash of unknown phones is made on first use: made now, it takes no place below.
+    await verifyPassword('x', undefined);
     // All asked for in one go, before any worker can finish one.
     const asked = Array.from({ length: MAX_WAITING_HASHINGS + 40 }, () =>
       verifyPassword('Tormane@2026', stored),
