@@ -126,7 +126,8 @@ test.describe('mobile-subscriber login', () => {
     await openMobileForm(page);
     await page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' }).click();
     const terms = page.getByRole('dialog', { name: 'Điều khoản sử dụng' });
-    await expect(terms.getByRole('heading', { name: 'Điều khoản sử dụng TormaneID' })).toBeVisible();
+    // The dialog's own title, not repeated as a heading of the text.
+    await expect(terms.getByRole('heading')).toHaveText(['Điều khoản sử dụng']);
     await expect(terms.getByRole('listitem')).toHaveCount(3);
     await expect(terms.getByRole('link', { name: 'chính sách bảo vệ dữ liệu cá nhân' })).toBeVisible();
     expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
