@@ -190,7 +190,8 @@ test.describe('mobile-subscriber login', () => {
       await password.fill('yeu');
       await confirmation.fill('khac');
       await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
-      await expect(page.getByText(WEAK_PASSWORD)).toBeVisible();
+      // The message under the field, not the rules line above the fields that says the same.
+      await expect(page.getByText(WEAK_PASSWORD, { exact: true })).toBeVisible();
       await expect(page.getByText('Xác nhận mật khẩu không khớp')).toBeVisible();
       await expect(password).toBeFocused();
       await snapshot(page, 'set-password-refused');
