@@ -129,7 +129,25 @@ test.describe('mobile-subscriber login', () => {
     // The dialog's own title, not repeated as a heading of the text.
     await expect(terms.getByRole('heading')).toHaveText(['Điều khoản sử dụng']);
     await expect(terms.getByRole('listitem')).toHaveCount(3);
-    await expect(terms.getByRole('link', { name: 'chính sách bảo vệ dữ liệu cá nhân' })).toBeVisible();
+    const link = terms.getByRole('link', { name: 'chính sách bảo vệ dữ liệu cá nhân' });
+    await expect(link).toBeVisible();
+    // A short text leaves no empty band: its box is as high as the text, which starts under the title.
+    const box = terms.locator('[tabindex="0"]');
+    const fit = await box.evaluate((element) => {
+      const text = element.firstElementChild!.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      return { height: own.height, textHeight: text.height, gap: text.top - own.top };
+    });
+    expect(Math.abs(fit.height - fit.textHeight)).toBeLessThan(1);
+    expect(fit.gap).toBeLessThan(1);
+    // Links in the theme's red, with a ring when the keyboard reaches them.
+    await expect(link).toHaveCSS('color', 'rgb(218, 48, 64)');
+    await link.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(link).toBeFocused();
+    await expect(link).toHaveCSS('outline-style', 'solid');
+    await expect(link).toHaveCSS('outline-width', '2px');
     expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
     expect(await terms.locator('script, [onerror]').count()).toBe(0);
     await snapshot(page, 'terms-dialog');
