@@ -37,3 +37,19 @@ test('the pictures of later screens are asked for only once the form shows', asy
   expect(fetched.length).toBeGreaterThan(0);
   for (const at of fetched) expect(at).toBeGreaterThan(shown!);
 });
+
+test('nothing is fetched that no screen draws: no PNG of a WebP picture, no face of an unused weight', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+  );
+  expect(fetched.filter((name) => /^(bg_|logo_).*\.png$|-(500|600)-normal/.test(name))).toEqual([]);
+  expect(fetched.filter((name) => name.endsWith('.webp')).sort()).toEqual(
+    ['bg_base_layout_header', 'bg_header_login_form', 'bg_login_otp', 'logo_tormane_id'].map(
+      (n) => `${n}.webp`,
+    ),
+  );
+});

@@ -73,3 +73,21 @@ export function noteFirstScreenShown(): void {
 export function afterFirstScreen(): Promise<void> {
   return shown.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
+
+/** The longest the idle wait lasts on a page that is never idle. */
+const IDLE_WAIT_MS = 3000;
+
+/**
+ * Resolves once the first screen has shown and the page is idle after it (what the form loads once
+ * shown has come): for work that only later screens need. Engines without idle callbacks wait a moment.
+ */
+export function afterFirstScreenIdle(): Promise<void> {
+  return afterFirstScreen().then(
+    () =>
+      new Promise((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}

@@ -35,8 +35,6 @@ export const LOGIN_SCREEN_TITLE = 'Đăng nhập bằng TormaneID';
 
 type MobileForm = typeof import('./components/form_login_tormane_mobile').FormLoginTormaneMobile;
 
-const background = { backgroundImage: 'url("assets/images/bg_login_otp.png")' };
-
 /** The first screen: takes the partner hand-off, fetches the configuration and shows a login form. */
 export function LoginScreen() {
   return (
@@ -133,7 +131,7 @@ function LoginScreenContent() {
 
   return (
     <BaseLayoutWidget title={LOGIN_SCREEN_TITLE} onPop={() => answerPartner('')}>
-      <div class={styles.content} style={background} data-waiting={waiting ? '' : undefined}>
+      <div class={styles.content} data-waiting={waiting ? '' : undefined}>
         <div class={styles.form} inert={waiting} aria-hidden={waiting ? 'true' : undefined}>
           {form}
         </div>
