@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on the login screen and on the bare Preact
 // form, both built the same way and served by the same server with the same compression, in
 // interleaved runs; prints the medians and the app/bare ratios.
-// Run: npm run bench:lighthouse   (BENCH_RUNS=9 for more runs)
+// Run: npm run bench:lighthouse   (BENCH_RUNS=9 for more runs, BENCH_DETAIL=1 for the app's requests)
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import * as chromeLauncher from 'chrome-launcher';
@@ -11,6 +11,7 @@ import { serveStatic } from '../sandbox/static_files.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DETAIL = process.env.BENCH_DETAIL === '1';
 const GOALS = { score: 100, lcpRatio: 1.25, totalKb: 200, cls: 0 };
 
 /** @param {string[]} args */
@@ -124,7 +125,23 @@ async function main() {
   }
   const scores = runs.app.map(METRICS[0][1]);
   console.log(`  app scores: ${scores.join(', ')}`);
-  if (largest) console.log(`  app's largest paint: ${largest.nodeLabel ?? ''} ${largest.snippet ?? ''}`);
+  if (largest) console.log(`  app's largest paint: ${largest.snippet ?? ''}`);
+  if (DETAIL) {
+    const lhr = runs.app[0];
+    const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
+    console.log(
+      `    observed on loopback: first paint ${Math.round(observed.observedFirstContentfulPaint)} ms, ` +
+        `largest ${Math.round(observed.observedLargestContentfulPaint)} ms`,
+    );
+    for (const item of lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [])
+      console.log(`    LCP ${item.phase}: ${Math.round(item.timing)} ms`);
+    for (const request of lhr.audits['network-requests'].details.items)
+      console.log(
+        `    ${String(Math.round(request.transferSize / 102.4) / 10).padStart(6)} KB  ` +
+          `${String(Math.round(request.networkRequestTime)).padStart(5)}–${String(Math.round(request.networkEndTime)).padEnd(5)} ` +
+          `${request.priority ?? ''} ${new URL(request.url).pathname}`,
+      );
+  }
   console.log(
     `  goals: Performance ${GOALS.score} in every run, LCP ≤ ${GOALS.lcpRatio}× the bare page, ` +
       `≤ ${GOALS.totalKb} KB, CLS ${GOALS.cls}`,

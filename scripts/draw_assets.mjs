@@ -35,6 +35,11 @@ const openSans700 = readFileSync(
 const fontFace = `<style>@font-face{font-family:'Brand';font-weight:700;src:url(data:font/woff2;base64,${openSans700}) format('woff2');}</style>`;
 
 // Pictures: size in logical pixels and the scale they are rendered at.
+/**
+ * @typedef {{ path: string, width: number, height: number, scale: number, svg: string,
+ *   transparent?: boolean, webp?: boolean }} Picture
+ */
+/** @type {Picture[]} */
 const pictures = [
   {
     path: 'images/bg_base_layout_header.png',

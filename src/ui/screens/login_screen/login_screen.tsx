@@ -8,7 +8,7 @@ import {
   type Validate3rdPartyState,
 } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { useBloc, useBlocLookup } from '@/platform/bloc_scope/bloc_provider';
-import { noteFirstScreenShown, takeFirstFrame } from '@/platform/boot';
+import { noteFirstScreenShown, removeBootScreen, takeFirstFrame } from '@/platform/boot';
 import { FocusScope } from '@/platform/forms/focus_scope';
 import { inFrameAfter } from '@/platform/frame_after_delay';
 import { useFormController } from '@/platform/forms/hooks';
@@ -80,6 +80,8 @@ function LoginScreenContent() {
     forceUpdateBloc.add(new GetSystemConfigsEvent());
     const showForm = () => {
       setLoading(false);
+      // index.html's loading state, if still over this screen, goes with the frame that shows the form.
+      removeBootScreen();
       // Queued from the frame that shows the form, so it runs once that frame is drawn.
       setTimeout(() => {
         if (!readyMarked) {
