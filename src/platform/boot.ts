@@ -96,18 +96,35 @@ export function afterFirstScreen(): Promise<void> {
 
 /** The longest the idle wait lasts on a page that is never idle. */
 const IDLE_WAIT_MS = 3000;
+/** How long an untouched first screen counts as still settling. */
+const UNTOUCHED_MS = 5000;
+const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Resolves once the first screen has shown and the page is idle after it (what the form loads once
- * shown has come): for work that only later screens need. Engines without idle callbacks wait a moment.
+ * Resolves once the first screen has shown, the user has started to use it (or it has stood untouched
+ * for a while, its own loads long done) and the page is idle: for work that only later screens need,
+ * which then takes nothing from the first screen's load. Engines without idle callbacks wait a moment.
  */
 export function afterFirstScreenIdle(): Promise<void> {
-  return afterFirstScreen().then(
-    () =>
-      new Promise((resolve) => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-        else setTimeout(resolve, 200);
-      }),
-  );
+  return afterFirstScreen()
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          const begin = () => {
+            clearTimeout(untouched);
+            for (const type of FIRST_INPUT) window.removeEventListener(type, begin, true);
+            resolve();
+          };
+          const untouched = setTimeout(begin, UNTOUCHED_MS);
+          for (const type of FIRST_INPUT) window.addEventListener(type, begin, true);
+        }),
+    )
+    .then(
+      () =>
+        new Promise((resolve) => {
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+          else setTimeout(resolve, 200);
+        }),
+    );
 }
