@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { compressedCopiesPlugin } from './scripts/compressed_copies.mjs';
 import { metaContentSecurityPolicy } from './scripts/content_security_policy.mjs';
 
 /**
@@ -29,7 +30,8 @@ function shellContentSecurityPolicy(): Plugin {
 
 /**
  * index.html paints the first screen's loading state before any of the app's script runs: the built
- * page only preloads the app's entry, and its start-up script starts it after that first paint.
+ * page holds the app's entry and style sheets back, and its start-up script starts them after that
+ * first paint.
  */
 function startAppAfterFirstPaint(): Plugin {
   const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -41,15 +43,21 @@ function startAppAfterFirstPaint(): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.filename.endsWith('/index.html') || !entryScript.test(html)) return html;
-        // The style sheets would hold that first paint back: they are only fetched early, and applied
-        // with the app's start.
+        // The style sheets would hold that first paint back: they are applied with the app's start.
+        // Neither they nor the entry are fetched before that first frame either (a template holds
+        // their preloads), so that on a slow network the first frame's own files have it to themselves.
         const sheets = (html.match(styleSheets) ?? []).map((sheet) =>
           sheet.replace('rel="stylesheet"', 'rel="preload" as="style"').replace('>', ' data-app-style>'),
         );
+        const entry = entryScript.exec(html)?.[1] ?? '';
+        const held = [...sheets, `<link rel="modulepreload" crossorigin href="${entry}" data-app-entry>`];
         return html
           .replace(styleSheets, '')
-          .replace('<title>', `${sheets.join('\n    ')}\n    <title>`)
-          .replace(entryScript, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+          .replace(entryScript, '')
+          .replace(
+            '<title>',
+            `<template id="app-start">\n      ${held.join('\n      ')}\n    </template>\n    <title>`,
+          );
       },
     },
   };
@@ -59,7 +67,7 @@ function startAppAfterFirstPaint(): Plugin {
 export default defineConfig({
   base: './',
   // The policy last: it hashes the inline blocks as they stand in the final page.
-  plugins: [preact(), startAppAfterFirstPaint(), shellContentSecurityPolicy()],
+  plugins: [preact(), startAppAfterFirstPaint(), shellContentSecurityPolicy(), compressedCopiesPlugin()],
   // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

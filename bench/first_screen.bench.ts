@@ -1,6 +1,8 @@
-// Cold-load time of the account form on a phone-class CPU (4× slowdown), next to a bare Preact form
-// as the floor, and the gzip size of the JavaScript loaded before the form is usable.
-// Run: npm run bench:first-screen   (BENCH_RUNS=31 for more rounds, BENCH_TRACE=1 for where time goes)
+// Cold-load time of the account form on a phone-class CPU (4× slowdown) and a low-end one (6×), next
+// to a bare Preact form as the floor, and the gzip size of the JavaScript, style sheets and fonts
+// loaded before the form is usable.
+// Run: npm run bench:first-screen   (BENCH_RUNS=31 for more rounds, BENCH_TRACE=1 for where time goes,
+// BENCH_SLOWDOWNS=4 for one slowdown only)
 //
 // The timed loads carry no instrumentation of their own: no network listener (Playwright's request
 // tracking makes the page parse its bundle again for every fetch) and no injected polling script; the
@@ -16,7 +18,7 @@ import { serveStatic } from '../sandbox/static_files.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const TRACE = process.env.BENCH_TRACE === '1';
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '4,6').split(',').map(Number);
 const LOGIN_SCREEN_WAIT_MS = 200;
 const MARK = 'account-form-ready';
 const GOALS = { ratio: 1.0, jsKb: 30 };
@@ -56,8 +58,10 @@ interface Load {
   firstPaint: number;
   /** When the page's own first frame began, which the app's 200 ms count from (NaN for the bare page). */
   firstFrame: number;
-  /** Paths of the scripts the page started to fetch before the mark. */
+  /** Paths of the scripts, style sheets and fonts the page started to fetch before the mark. */
   scripts: string[];
+  styles: string[];
+  fonts: string[];
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -85,26 +89,31 @@ async function waitForMark(cdp: CDPSession): Promise<number> {
 
 async function openThrottled(
   browser: Browser,
+  slowdown: number,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext(); // fresh context: empty cache
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { page, cdp, close: () => context.close() };
 }
 
-async function coldLoad(browser: Browser, target: Target): Promise<Load> {
-  const { page, cdp, close } = await openThrottled(browser);
+async function coldLoad(browser: Browser, target: Target, slowdown: number): Promise<Load> {
+  const { page, cdp, close } = await openThrottled(browser, slowdown);
   try {
     await page.goto(target.url, { waitUntil: 'commit' });
     const ms = await waitForMark(cdp);
     // The page's own record of what it fetched, read once the timing is over.
-    const scripts = await evaluate<string[]>(
-      cdp,
-      `performance.getEntriesByType('resource')
-        .filter((e) => e.startTime < ${ms} && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname)`,
-    );
+    const fetchedBefore = (suffix: string) =>
+      evaluate<string[]>(
+        cdp,
+        `performance.getEntriesByType('resource')
+          .filter((e) => e.startTime < ${ms} && new URL(e.name).pathname.endsWith(${JSON.stringify(suffix)}))
+          .map((e) => new URL(e.name).pathname)`,
+      );
+    const scripts = await fetchedBefore('.js');
+    const styles = await fetchedBefore('.css');
+    const fonts = await fetchedBefore('.woff2');
     const firstPaint = await evaluate<number>(
       cdp,
       `performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN`,
@@ -113,14 +122,18 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
       cdp,
       `performance.getEntriesByName('first-frame')[0]?.startTime ?? NaN`,
     );
-    return { ms, firstPaint, firstFrame, scripts };
+    return { ms, firstPaint, firstFrame, scripts, styles, fonts };
   } finally {
     await close();
   }
 }
 
-function gzipKb(dist: string, scripts: string[]): number {
-  const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
+/** What the files weigh as sent: text gzip-compressed, fonts (compressed in their format) as they are. */
+function gzipKb(dist: string, paths: string[]): number {
+  const bytes = paths.reduce((sum, path) => {
+    const content = readFileSync(join(dist, path));
+    return sum + (path.endsWith('.woff2') ? content.length : gzipSync(content).length);
+  }, 0);
   return bytes / 1024;
 }
 
@@ -175,8 +188,8 @@ const PARSE = new Set(['ParseHTML']);
  * One more cold load under a trace: how the main thread spent the time from navigation to the mark,
  * counting each kind of work once where events nest.
  */
-async function traceSummary(browser: Browser, target: Target): Promise<string> {
-  const { page, cdp, close } = await openThrottled(browser);
+async function traceSummary(browser: Browser, target: Target, slowdown: number): Promise<string> {
+  const { page, cdp, close } = await openThrottled(browser, slowdown);
   try {
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'],
@@ -225,6 +238,52 @@ async function traceSummary(browser: Browser, target: Target): Promise<string> {
   }
 }
 
+async function measure(browser: Browser, app: Target, bare: Target, slowdown: number): Promise<void> {
+  const loads = new Map<Target, Load[]>([
+    [app, []],
+    [bare, []],
+  ]);
+  // Interleaved, each round in turn starting with the other, so that machine noise falls on both.
+  for (let round = 0; round < RUNS; round++) {
+    const order = round % 2 ? [bare, app] : [app, bare];
+    for (const target of order) loads.get(target)!.push(await coldLoad(browser, target, slowdown));
+  }
+  const times = (target: Target) => loads.get(target)!.map((l) => l.ms);
+  const kb = (target: Target, kind: 'scripts' | 'styles' | 'fonts') =>
+    quantile(
+      loads.get(target)!.map((l) => gzipKb(target.dist, l[kind])),
+      0.5,
+    );
+  const ratio = (quantile(times(app), 0.5) - LOGIN_SCREEN_WAIT_MS) / quantile(times(bare), 0.5);
+
+  console.log(`\nfirst screen: ${RUNS} interleaved rounds of cold loads, CPU slowed ${slowdown}×`);
+  console.log(`  app, account form usable:  ${summary(times(app))}`);
+  console.log(`  bare Preact form:          ${summary(times(bare))}`);
+  // The app counts its 200 ms from its first frame's time; the paint timing entry comes later.
+  console.log(`  app, first frame:          ${summary(loads.get(app)!.map((l) => l.firstFrame))}`);
+  for (const target of [app, bare])
+    console.log(`  ${target.name}, first paint: ${summary(loads.get(target)!.map((l) => l.firstPaint))}`);
+  console.log(
+    `  (app − ${LOGIN_SCREEN_WAIT_MS} ms start wait) / bare: ${ratio.toFixed(2)} (goal ≤ ${GOALS.ratio.toFixed(1)})`,
+  );
+  console.log(
+    `  JavaScript before the form: app ${kb(app, 'scripts').toFixed(1)} KB gzip (goal ≤ ${GOALS.jsKb} KB), ` +
+      `bare ${kb(bare, 'scripts').toFixed(1)} KB`,
+  );
+  const firstAppScripts = loads.get(app)![0].scripts;
+  console.log(
+    `    of which ${firstAppScripts.map((path) => `${path} ${gzipKb(app.dist, [path]).toFixed(1)}`).join(', ')}`,
+  );
+  console.log(
+    `  CSS before the form: app ${kb(app, 'styles').toFixed(1)} KB gzip, bare ${kb(bare, 'styles').toFixed(1)} KB; ` +
+      `fonts: app ${kb(app, 'fonts').toFixed(1)} KB, bare ${kb(bare, 'fonts').toFixed(1)} KB`,
+  );
+  if (TRACE) {
+    console.log(`  ${await traceSummary(browser, app, slowdown)}`);
+    console.log(`  ${await traceSummary(browser, bare, slowdown)}`);
+  }
+}
+
 test('first screen cold load', async ({ browser }) => {
   const appDist = '/tmp/tormane-bench-app';
   const bareDist = '/tmp/tormane-bench-bare';
@@ -236,45 +295,7 @@ test('first screen cold load', async ({ browser }) => {
   const app: Target = { name: 'app', url: servers.appUrl, dist: appDist };
   const bare: Target = { name: 'bare Preact form', url: bareServer.url, dist: bareDist };
   try {
-    const loads = new Map<Target, Load[]>([
-      [app, []],
-      [bare, []],
-    ]);
-    // Interleaved, each round in turn starting with the other, so that machine noise falls on both.
-    for (let round = 0; round < RUNS; round++) {
-      const order = round % 2 ? [bare, app] : [app, bare];
-      for (const target of order) loads.get(target)!.push(await coldLoad(browser, target));
-    }
-    const times = (target: Target) => loads.get(target)!.map((l) => l.ms);
-    const js = (target: Target) =>
-      quantile(
-        loads.get(target)!.map((l) => gzipKb(target.dist, l.scripts)),
-        0.5,
-      );
-    const ratio = (quantile(times(app), 0.5) - LOGIN_SCREEN_WAIT_MS) / quantile(times(bare), 0.5);
-
-    console.log(`\nfirst screen: ${RUNS} interleaved rounds of cold loads, CPU slowed ${CPU_SLOWDOWN}×`);
-    console.log(`  app, account form usable:  ${summary(times(app))}`);
-    console.log(`  bare Preact form:          ${summary(times(bare))}`);
-    // The app counts its 200 ms from its first frame's time; the paint timing entry comes later.
-    console.log(`  app, first frame:          ${summary(loads.get(app)!.map((l) => l.firstFrame))}`);
-    for (const target of [app, bare])
-      console.log(`  ${target.name}, first paint: ${summary(loads.get(target)!.map((l) => l.firstPaint))}`);
-    console.log(
-      `  (app − ${LOGIN_SCREEN_WAIT_MS} ms start wait) / bare: ${ratio.toFixed(2)} (goal ≤ ${GOALS.ratio.toFixed(1)})`,
-    );
-    console.log(
-      `  JavaScript before the form: app ${js(app).toFixed(1)} KB gzip (goal ≤ ${GOALS.jsKb} KB), ` +
-        `bare ${js(bare).toFixed(1)} KB`,
-    );
-    const firstAppScripts = loads.get(app)![0].scripts;
-    console.log(
-      `    of which ${firstAppScripts.map((path) => `${path} ${gzipKb(app.dist, [path]).toFixed(1)}`).join(', ')}`,
-    );
-    if (TRACE) {
-      console.log(`  ${await traceSummary(browser, app)}`);
-      console.log(`  ${await traceSummary(browser, bare)}`);
-    }
+    for (const slowdown of CPU_SLOWDOWNS) await measure(browser, app, bare, slowdown);
   } finally {
     bareServer.close();
     await servers.stop();

@@ -163,3 +163,26 @@ test.describe('the first screen', () => {
     expect(health.problems).toEqual([]);
   });
 });
+
+test('the largest paint is the page’s own loading state, not the app’s copy of it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const win = window as unknown as { largest: { className: string; url: string; size: number }[] };
+    win.largest = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        element: Element | null;
+        url: string;
+        size: number;
+      })[])
+        win.largest.push({ className: entry.element?.className ?? '', url: entry.url, size: entry.size });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(process.env.APP_URL!);
+  await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
+  const largest = await page.evaluate(
+    () => (window as unknown as { largest: { className: string; url: string }[] }).largest,
+  );
+  expect(largest.at(-1)?.className, JSON.stringify(largest)).toBe('boot-content');
+  expect(largest.at(-1)?.url).toMatch(/\/assets\/images\/bg_login_otp\.webp$/);
+});

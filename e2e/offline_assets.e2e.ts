@@ -1,13 +1,33 @@
-// Pictures and font faces first needed after the network has gone: they were fetched once the app loaded.
-import { expect, test } from '@playwright/test';
+// Pictures and font faces first needed after the network has gone: they were fetched once the user
+// started using the first screen.
+import { expect, test, type Page } from '@playwright/test';
 import { logInWithAccount, NETWORK_TEXT, openApp, toast } from './login_steps';
+
+const LATER_PICTURE = /icon_service\.svg|icon_cmnd\.png|icon_gps\.png|icon_error_msg\.svg/;
+
+const laterPicturesFetched = (page: Page) =>
+  page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(e.name))
+        .map((e) => e.startTime),
+    LATER_PICTURE.source,
+  );
+
+/** The user starts on the form; what later screens draw is then fetched, and the network goes quiet. */
+async function startUsingTheForm(page: Page): Promise<void> {
+  await page.getByLabel('Số điện thoại').click();
+  await expect.poll(async () => (await laterPicturesFetched(page)).length).toBe(4);
+  await page.waitForLoadState('networkidle');
+}
 
 const FACES = ['400 16px "Open Sans"', '700 16px "Open Sans"', '400 16px Inter', '700 16px Inter'];
 
 test('offline, the error toast draws its icon and every font face is there', async ({ page, context }) => {
   await openApp(page);
   // Nothing more is being fetched when the network goes.
-  await page.waitForLoadState('networkidle');
+  await startUsingTheForm(page);
   await page.evaluate(() => document.fonts.ready);
   await context.setOffline(true);
 
@@ -23,17 +43,31 @@ test('offline, the error toast draws its icon and every font face is there', asy
   await context.setOffline(false);
 });
 
-test('the pictures of later screens are asked for only once the form shows', async ({ page }) => {
+test('the pictures of later screens are asked for only once the form shows and the user starts on it', async ({
+  page,
+}) => {
   await openApp(page);
   await page.waitForLoadState('networkidle');
-  const { shown, fetched } = await page.evaluate(() => ({
-    shown: performance.getEntriesByName('account-form-ready')[0]?.startTime,
-    fetched: performance
-      .getEntriesByType('resource')
-      .filter((e) => /icon_service\.svg|icon_cmnd\.png|icon_gps\.png/.test(e.name))
-      .map((e) => e.startTime),
-  }));
+  expect(await laterPicturesFetched(page)).toEqual([]);
+  const touched = await page.evaluate(() => performance.now());
+  await startUsingTheForm(page);
+  const shown = await page.evaluate(() => performance.getEntriesByName('account-form-ready')[0]?.startTime);
   expect(shown).toBeDefined();
-  expect(fetched.length).toBeGreaterThan(0);
-  for (const at of fetched) expect(at).toBeGreaterThan(shown!);
+  for (const at of await laterPicturesFetched(page)) expect(at).toBeGreaterThan(Math.max(shown!, touched));
+});
+
+test('nothing is fetched that no screen draws: no PNG of a WebP picture, no face of an unused weight', async ({
+  page,
+}) => {
+  await openApp(page);
+  await startUsingTheForm(page);
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+  );
+  expect(fetched.filter((name) => /^(bg_|logo_).*\.png$|-(500|600)-normal/.test(name))).toEqual([]);
+  expect(fetched.filter((name) => name.endsWith('.webp')).sort()).toEqual(
+    ['bg_base_layout_header', 'bg_header_login_form', 'bg_login_otp', 'logo_tormane_id'].map(
+      (n) => `${n}.webp`,
+    ),
+  );
 });

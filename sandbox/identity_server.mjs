@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiError } from './api_error.mjs';
 import { BODY_BYTES, createReadingBudget } from './body_limits.mjs';
+import { compressedText } from './compressed_answers.mjs';
 import { Credentials } from './credentials.mjs';
 import { Database } from './database.mjs';
 import { checkTextLengths } from './field_limits.mjs';
@@ -241,14 +242,17 @@ export async function createIdentityServer(options = {}) {
       return sendJson(res, 200, valueOf(runtimeConfig), { 'cache-control': 'no-cache' });
     }
     if (url.pathname.startsWith('/service-icons/') && serveStatic(PUBLIC_ROOT, req, res)) return;
-    const page = url.pathname === '/' || url.pathname === '/index.html' ? index().page : undefined;
-    if (page !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+    const served = url.pathname === '/' || url.pathname === '/index.html' ? index() : undefined;
+    if (served?.page !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      const { body, encoding } = compressedText(served, served.page, req.headers['accept-encoding']);
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',
-        'content-length': Buffer.byteLength(page),
+        'content-length': body.length,
         'cache-control': 'no-cache',
+        vary: 'Accept-Encoding',
+        ...(encoding ? { 'content-encoding': encoding } : {}),
       });
-      return res.end(req.method === 'HEAD' ? undefined : page);
+      return res.end(req.method === 'HEAD' ? undefined : body);
     }
     if (appDist && serveStatic(appDist, req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });

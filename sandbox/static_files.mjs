@@ -1,6 +1,7 @@
 // Serves the built app from dist/ (index.html for the root, no directory listings, no path escapes).
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { precompressedCopy, variesByEncoding } from './compressed_answers.mjs';
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -52,12 +53,15 @@ export function serveStatic(root, req, res) {
   const file = resolveStaticPath(root, req.url ?? '/');
   if (!file) return false;
   const immutable = file.includes(`${sep}assets${sep}`);
+  const copy = precompressedCopy(file, req.headers['accept-encoding']);
   res.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'x-content-type-options': 'nosniff',
+    ...(variesByEncoding(file) ? { vary: 'Accept-Encoding' } : {}),
+    ...(copy ? { 'content-encoding': copy.encoding } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(copy?.file ?? file).pipe(res);
   return true;
 }

@@ -1,5 +1,7 @@
 // Draws the app's own artwork: the vector icons as SVG files, and the pictures as PNG files rendered
-// from SVG by Chromium (the same one the browser tests use). Run again after changing a drawing:
+// from SVG by Chromium (the same one the browser tests use), the screens' large pictures also as WebP
+// beside them (what the screens ask for; the PNG is the fallback). Each is rendered at three times the
+// size it is drawn at, the densest phone screens. Run again after changing a drawing:
 //   node scripts/draw_assets.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +13,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = (/** @type {string} */ path) => join(root, 'public', 'assets', path);
 
 const RED = '#DA3040';
+/** Smooth gradients and soft shapes: no visible loss at this quality. */
+const WEBP_QUALITY = 0.8;
 const DARK_RED = '#B51F2D';
 
 // Vector images: written as they are.
@@ -31,12 +35,18 @@ const openSans700 = readFileSync(
 const fontFace = `<style>@font-face{font-family:'Brand';font-weight:700;src:url(data:font/woff2;base64,${openSans700}) format('woff2');}</style>`;
 
 // Pictures: size in logical pixels and the scale they are rendered at.
+/**
+ * @typedef {{ path: string, width: number, height: number, scale: number, svg: string,
+ *   transparent?: boolean, webp?: boolean }} Picture
+ */
+/** @type {Picture[]} */
 const pictures = [
   {
     path: 'images/bg_base_layout_header.png',
     width: 375,
     height: 200,
-    scale: 2,
+    scale: 3,
+    webp: true,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="200" viewBox="0 0 375 200">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E4424F"/><stop offset="1" stop-color="${DARK_RED}"/></linearGradient></defs>
       <rect width="375" height="200" fill="url(#g)"/>
@@ -51,6 +61,7 @@ const pictures = [
     width: 370,
     height: 106,
     scale: 3,
+    webp: true,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="370" height="106" viewBox="0 0 370 106">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${DARK_RED}"/></linearGradient></defs>
       <rect width="370" height="106" fill="url(#g)"/>
@@ -63,7 +74,8 @@ const pictures = [
     path: 'images/bg_login_otp.png',
     width: 390,
     height: 844,
-    scale: 2,
+    scale: 3,
+    webp: true,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F6EEEF"/></linearGradient></defs>
       <rect width="390" height="844" fill="url(#g)"/>
@@ -78,6 +90,7 @@ const pictures = [
     height: 36,
     scale: 3,
     transparent: true,
+    webp: true,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="36" viewBox="0 0 180 36">${fontFace}
       <circle cx="16" cy="18" r="13" fill="none" stroke="#FFFFFF" stroke-width="3"/>
       <path d="M10 13.5h12M16 13.5v11" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>
@@ -124,9 +137,29 @@ try {
     );
     await page.evaluate(() => document.fonts.ready);
     mkdirSync(dirname(out(picture.path)), { recursive: true });
-    await page
+    const png = await page
       .locator('svg')
       .screenshot({ path: out(picture.path), omitBackground: picture.transparent === true });
+    if (picture.webp) {
+      // Chromium's own encoder, from the PNG just taken; lossy keeps the alpha channel too.
+      const webp = await page.evaluate(
+        async ({ source, quality }) => {
+          const image = new Image();
+          image.src = source;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          canvas.getContext('2d')?.drawImage(image, 0, 0);
+          return canvas.toDataURL('image/webp', quality);
+        },
+        { source: `data:image/png;base64,${png.toString('base64')}`, quality: WEBP_QUALITY },
+      );
+      writeFileSync(
+        out(picture.path.replace(/\.png$/, '.webp')),
+        Buffer.from(webp.split(',')[1] ?? '', 'base64'),
+      );
+    }
     await page.close();
   }
 } finally {

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { blocProviderTable } from './blocs/bloc_provider_table';
 import { BlocProviders } from './platform/bloc_scope/bloc_provider';
 import { NavigatorHost } from './platform/navigator/navigator_host';
-import { afterFirstScreen } from './platform/boot';
+import { afterFirstScreenIdle } from './platform/boot';
 import { debugLog } from './platform/log';
 import { navKey } from './platform/navigator/nav_key';
 import { pageRoute } from './platform/navigator/navigator_state';
@@ -39,7 +39,7 @@ function AppState() {
   useScreenMetricsRoot();
   useEffect(() => {
     document.title = appTitle;
-    void afterFirstScreen()
+    void afterFirstScreenIdle()
       .then(() => import('./ui/values/offline_assets'))
       .then(
         (assets) => assets.keepAssetsForOffline(),

@@ -1,7 +1,12 @@
 import { render, type ComponentChild } from 'preact';
 import './ui/values/fonts.css';
 import './ui/values/tokens.css';
-import { appStylesApplied, noteFirstScreenShown, removeBootScreen } from './platform/boot';
+import {
+  appStylesApplied,
+  noteFirstScreenShown,
+  removeBootScreen,
+  removeBootScreenOncePainted,
+} from './platform/boot';
 import { debugLog, setDebugLogEnabled } from './platform/log';
 import { loadRuntimeConfig } from './platform/runtime_config';
 import { startUp } from './startup';
@@ -10,12 +15,13 @@ import { StartupFailure } from './ui/screens/startup_failure';
 
 /**
  * Hands the page to the app. index.html's own loading state stays up until the app has drawn in its
- * place, in the same task, so no frame goes blank between the two.
+ * place, in the same task, so no frame goes blank between the two, and until its own picture has been
+ * drawn.
  */
 async function show(tree: ComponentChild, root: HTMLElement): Promise<void> {
   for (const sheet of await appStylesApplied()) debugLog('Error: a style sheet could not be loaded:', sheet);
   render(tree, root);
-  removeBootScreen();
+  removeBootScreenOncePainted();
 }
 
 async function main(): Promise<void> {

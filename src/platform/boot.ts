@@ -7,6 +7,8 @@ interface BootRecord {
   /** Per style sheet: null once applied, its address when it failed. */
   styled?: Promise<(string | null)[]>;
   firstFrame?: Promise<number>;
+  /** Settles once the loading state's own largest picture has reached the screen (or cannot). */
+  painted?: Promise<void>;
   topInset?: number;
 }
 
@@ -53,9 +55,27 @@ export async function appStylesApplied(): Promise<string[]> {
   return sheets.filter((failed): failed is string => failed !== null);
 }
 
-/** Removes index.html's loading state once the app has drawn its own first screen under it. */
+/** Removes index.html's loading state: the app has drawn its own first screen under it. */
 export function removeBootScreen(): void {
   document.getElementById('boot')?.remove();
+}
+
+/** The longest index.html's loading state waits for its picture once the app has drawn under it. */
+const BOOT_PAINT_WAIT_MS = 1000;
+
+/**
+ * Hands the page over to the app, which has drawn the same pixels under index.html's loading state:
+ * the loading state leaves the accessibility tree at once and the page once its own largest picture
+ * has reached the screen, so that the page's largest paint is its own and does not wait for the app's
+ * copy of it. The login screen removes it sooner, with the frame that shows its form.
+ */
+export function removeBootScreenOncePainted(): void {
+  const bootScreen = document.getElementById('boot');
+  if (!bootScreen) return;
+  bootScreen.setAttribute('aria-hidden', 'true');
+  bootScreen.inert = true;
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, BOOT_PAINT_WAIT_MS));
+  void Promise.race([bootRecord()?.painted ?? Promise.resolve(), latest]).then(() => bootScreen.remove());
 }
 
 // Work that the first screen does not need (offline copies of later screens' pictures, the camera
@@ -72,4 +92,39 @@ export function noteFirstScreenShown(): void {
 /** Resolves after the frame in which the first screen showed its content (or was given up). */
 export function afterFirstScreen(): Promise<void> {
   return shown.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** The longest the idle wait lasts on a page that is never idle. */
+const IDLE_WAIT_MS = 3000;
+/** How long an untouched first screen counts as still settling. */
+const UNTOUCHED_MS = 5000;
+const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Resolves once the first screen has shown, the user has started to use it (or it has stood untouched
+ * for a while, its own loads long done) and the page is idle: for work that only later screens need,
+ * which then takes nothing from the first screen's load. Engines without idle callbacks wait a moment.
+ */
+export function afterFirstScreenIdle(): Promise<void> {
+  return afterFirstScreen()
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          const begin = () => {
+            clearTimeout(untouched);
+            for (const type of FIRST_INPUT) window.removeEventListener(type, begin, true);
+            resolve();
+          };
+          const untouched = setTimeout(begin, UNTOUCHED_MS);
+          for (const type of FIRST_INPUT) window.addEventListener(type, begin, true);
+        }),
+    )
+    .then(
+      () =>
+        new Promise((resolve) => {
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+          else setTimeout(resolve, 200);
+        }),
+    );
 }

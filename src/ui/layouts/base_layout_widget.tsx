@@ -13,7 +13,6 @@ interface BaseLayoutWidgetProps {
   children?: ComponentChildren;
 }
 
-const HEADER_IMAGE = 'assets/images/bg_base_layout_header.png';
 const CONTROLS =
   'a[href], button, input, select, textarea, label, summary, [contenteditable], [role="button"], [data-input-field]';
 
@@ -30,7 +29,7 @@ export function BaseLayoutWidget({ title, onPop, backArrow = true, children }: B
     if (active instanceof HTMLElement && (event.currentTarget as Element).contains(active)) active.blur();
   };
   return (
-    <div class={styles.page} style={{ backgroundImage: `url(${HEADER_IMAGE})` }} onClick={onClick}>
+    <div class={styles.page} onClick={onClick}>
       <AppBarBaseWidget title={title} onPop={onPop} backArrow={backArrow} />
       {/* The screen's main landmark; the app bar above it is the banner. */}
       <main class={styles.sheet} style={{ marginTop: `${marginTop}px` }}>

@@ -1,21 +1,19 @@
 import { debugLog } from '@/platform/log';
+import { isNativeShell } from '@/platform/native_shell';
 
-// The pictures and font faces of every screen, fetched once the first screen is shown (this module is
-// loaded only then), so that a screen or a
-// toast first shown without a network still draws them: the page reuses what it has loaded for as
-// long as it runs, and font faces once loaded stay loaded.
+// In a browser, the pictures and font faces that later screens draw and the first screen does not,
+// fetched once the first screen is idle (this module is loaded only then), so that a screen or a toast
+// first shown without a network still draws them: the page reuses what it has loaded for as long as it
+// runs, and font faces once loaded stay loaded. The first screen's own pictures are loaded by then.
+// Inside the phone shell every file is on the phone already: nothing is fetched.
 
-const PICTURES = [
-  'assets/svg/icon_arrow_back.svg',
+/** What later screens draw: the input's clear button, the subscriber form, toasts, the home, consent. */
+export const LATER_PICTURES = [
   'assets/svg/icon_clear.svg',
   'assets/svg/ic_information.svg',
   'assets/svg/icon_error_msg.svg',
   'assets/svg/icon_success_msg.svg',
   'assets/svg/icon_service.svg',
-  'assets/images/bg_login_otp.png',
-  'assets/images/bg_header_login_form.png',
-  'assets/images/bg_base_layout_header.png',
-  'assets/images/logo_tormane_id.png',
   'assets/icons/icon_cmnd.png',
   'assets/icons/icon_dob.png',
   'assets/icons/icon_gender.png',
@@ -25,13 +23,12 @@ const PICTURES = [
   'assets/icons/icon_user.png',
 ] as const;
 
-/** The faces of fonts.css; each has a Latin and a Vietnamese file. */
-const FONT_FACES = [
+/** Every face the screens draw (fonts.css); each has a Latin and a Vietnamese file. Loading one the
+ * first screen has loaded already fetches nothing. */
+export const DRAWN_FACES = [
   '400 16px "Open Sans"',
-  '600 16px "Open Sans"',
   '700 16px "Open Sans"',
   '400 16px Inter',
-  '500 16px Inter',
   '700 16px Inter',
 ] as const;
 /** Letters of both subsets, so both files of a face are fetched. */
@@ -40,17 +37,17 @@ const BOTH_SUBSETS = 'Aa Đđ Ăă Ơơ Ưư Ệệ';
 // Held for the whole run: a picture nobody refers to may be dropped and fetched again.
 const kept: HTMLImageElement[] = [];
 
-/** Fetches every picture and font face the screens use; a failure only means a later fetch. */
-export function keepAssetsForOffline(): void {
-  if (kept.length > 0) return;
-  for (const source of PICTURES) {
+/** Fetches what later screens draw, in a browser; a failure only means a later fetch. */
+export function keepAssetsForOffline(win: object = globalThis): void {
+  if (isNativeShell(win) || kept.length > 0) return;
+  for (const source of LATER_PICTURES) {
     const picture = new Image();
     picture.decoding = 'async';
     picture.onerror = () => debugLog('picture not kept for offline use:', source);
     picture.src = source;
     kept.push(picture);
   }
-  for (const face of FONT_FACES) {
+  for (const face of DRAWN_FACES) {
     document.fonts
       .load(face, BOTH_SUBSETS)
       .catch((error: unknown) => debugLog('font face not kept for offline use:', face, String(error)));

@@ -1,4 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
+import { renameHandlersAndStyles } from './rename_handlers_and_styles';
 
 // The terms text comes from the server's configuration, so it is treated as untrusted: it keeps text,
 // its structure and links, and nothing else. No script, handler or javascript: link; nothing that loads a
@@ -57,21 +58,6 @@ const TEXT_AND_LINKS: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
   ALLOW_DATA_ATTR: false,
 };
-
-// An event handler or style attribute trips the page's security policy as soon as any parser meets it,
-// even in a document that never runs: blocked, but reported as an attack. Renamed in the raw text first,
-// the sanitiser then drops them as unknown attributes without the policy ever seeing them.
-const HANDLER_OR_STYLE = /(<[a-z][^>]*?[\s/])(on[a-z]+|style)(\s*=)/gi;
-
-function renameHandlersAndStyles(html: string): string {
-  let previous;
-  let text = html;
-  do {
-    previous = text;
-    text = text.replace(HANDLER_OR_STYLE, '$1data-dropped-$2$3');
-  } while (text !== previous);
-  return text;
-}
 
 let purifier: Promise<DOMPurify> | undefined;
 

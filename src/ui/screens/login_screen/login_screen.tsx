@@ -8,7 +8,7 @@ import {
   type Validate3rdPartyState,
 } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { useBloc, useBlocLookup } from '@/platform/bloc_scope/bloc_provider';
-import { noteFirstScreenShown, takeFirstFrame } from '@/platform/boot';
+import { noteFirstScreenShown, removeBootScreen, takeFirstFrame } from '@/platform/boot';
 import { FocusScope } from '@/platform/forms/focus_scope';
 import { inFrameAfter } from '@/platform/frame_after_delay';
 import { useFormController } from '@/platform/forms/hooks';
@@ -34,8 +34,6 @@ let readyMarked = false;
 export const LOGIN_SCREEN_TITLE = 'Đăng nhập bằng TormaneID';
 
 type MobileForm = typeof import('./components/form_login_tormane_mobile').FormLoginTormaneMobile;
-
-const background = { backgroundImage: 'url("assets/images/bg_login_otp.png")' };
 
 /** The first screen: takes the partner hand-off, fetches the configuration and shows a login form. */
 export function LoginScreen() {
@@ -82,6 +80,8 @@ function LoginScreenContent() {
     forceUpdateBloc.add(new GetSystemConfigsEvent());
     const showForm = () => {
       setLoading(false);
+      // index.html's loading state, if still over this screen, goes with the frame that shows the form.
+      removeBootScreen();
       // Queued from the frame that shows the form, so it runs once that frame is drawn.
       setTimeout(() => {
         if (!readyMarked) {
@@ -133,7 +133,7 @@ function LoginScreenContent() {
 
   return (
     <BaseLayoutWidget title={LOGIN_SCREEN_TITLE} onPop={() => answerPartner('')}>
-      <div class={styles.content} style={background} data-waiting={waiting ? '' : undefined}>
+      <div class={styles.content} data-waiting={waiting ? '' : undefined}>
         <div class={styles.form} inert={waiting} aria-hidden={waiting ? 'true' : undefined}>
           {form}
         </div>

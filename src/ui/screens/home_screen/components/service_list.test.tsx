@@ -9,7 +9,7 @@ import {
 } from '@/blocs/home_bloc/home_state';
 import { ClientException, ErrorServerResponse } from '@/models/error/failures';
 import { HomeEntity } from '@/models/home_entity';
-import { NO_SERVICES_TEXT, ServiceList } from './service_list';
+import { NO_SERVICES_TEXT, PLACEHOLDER_ROWS, ServiceList } from './service_list';
 
 const shop = new HomeEntity({
   serviceAccessId: 2,
@@ -28,11 +28,16 @@ describe('the service list', () => {
   test.each([
     ['before the request', new HomeInit()],
     ['while it runs', new HomeLoading()],
-  ])('%s shows the progress bar and nothing else', (_name, state) => {
-    show(state);
-    expect(screen.getByRole('progressbar', { name: 'Đang tải dịch vụ' })).toBeTruthy();
-    expect(screen.queryByRole('list')).toBeNull();
-  });
+  ])(
+    "%s shows the progress bar over rows of the list's shape, hidden from screen readers",
+    (_name, state) => {
+      show(state);
+      expect(screen.getByRole('progressbar', { name: 'Đang tải dịch vụ' })).toBeTruthy();
+      expect(screen.queryByRole('list')).toBeNull();
+      const rows = document.querySelectorAll('[aria-hidden="true"] > li[data-placeholder]');
+      expect(rows).toHaveLength(PLACEHOLDER_ROWS);
+    },
+  );
 
   test('an empty list says so', () => {
     show(new HomeSuccess([]));
@@ -88,5 +93,51 @@ describe('the service list', () => {
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText('Ví điện tử')).toBeTruthy();
     expect(document.querySelector('img')!.getAttribute('src')).toBe('assets/svg/icon_service.svg');
+  });
+
+  test('pictures have their size before they load, and load only near the screen', () => {
+    show(
+      new HomeSuccess([shop, new HomeEntity({ serviceAccessId: 5, serviceName: 'Ví', url: 'https://v.vn' })]),
+    );
+    for (const picture of document.querySelectorAll('img')) {
+      expect(picture.getAttribute('width')).toBe('40');
+      expect(picture.getAttribute('height')).toBe('40');
+      expect(picture.getAttribute('loading')).toBe('lazy');
+      expect(picture.getAttribute('decoding')).toBe('async');
+    }
+  });
+});
+
+describe('opening a service', () => {
+  const wallet = new HomeEntity({
+    serviceAccessId: 3,
+    serviceName: 'Ví điện tử',
+    url: 'https://vi.example.vn/',
+  });
+  /** Whether the press went on to open the link (fireEvent answers false when the app prevented it). */
+  const press = (name: string) => fireEvent.click(screen.getByRole('link', { name }));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('a double tap opens one window, whichever services it lands on', () => {
+    show(new HomeSuccess([shop, wallet]));
+    expect(press('Cửa hàng trực tuyến')).toBe(true);
+    expect(press('Cửa hàng trực tuyến')).toBe(false);
+    expect(press('Ví điện tử')).toBe(false);
+  });
+
+  test.each([
+    ['the page has its focus back', () => window.dispatchEvent(new Event('focus'))],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['a moment has passed', () => vi.advanceTimersByTime(1000)],
+  ])('once %s, the next press opens again', (_name, comeBack) => {
+    show(new HomeSuccess([shop, wallet]));
+    expect(press('Ví điện tử')).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(press('Ví điện tử')).toBe(false);
+    comeBack();
+    expect(press('Ví điện tử')).toBe(true);
+    expect(press('Ví điện tử')).toBe(false);
   });
 });

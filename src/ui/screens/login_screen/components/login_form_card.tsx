@@ -3,8 +3,6 @@ import { Form } from '@/platform/forms/form';
 import type { FormController } from '@/platform/forms/form_controller';
 import styles from './login_form.module.css';
 
-const headerPicture = { backgroundImage: 'url("assets/images/bg_header_login_form.png")' };
-
 interface LoginFormCardProps {
   formKey: FormController;
   validateAfterEdit: boolean;
@@ -17,10 +15,10 @@ export function LoginFormCard({ formKey, validateAfterEdit, children }: LoginFor
   return (
     <div class={styles.scroller}>
       <div class={styles.card}>
-        <div class={styles.header} style={headerPicture}>
+        <div class={styles.header}>
           <img
             class={styles.logo}
-            src="assets/images/logo_tormane_id.png"
+            src="assets/images/logo_tormane_id.webp"
             alt="TormaneID"
             width={180}
             height={36}
