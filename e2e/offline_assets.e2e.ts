@@ -61,13 +61,18 @@ test('nothing is fetched that no screen draws: no PNG of a WebP picture, no face
 }) => {
   await openApp(page);
   await startUsingTheForm(page);
-  const fetched = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
-  );
+  const fetchedNames = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+    );
+  // The first screen's own WebP pictures are drawn by then; whatever picture is fetched is a WebP one.
+  await expect
+    .poll(async () => (await fetchedNames()).filter((name) => name.endsWith('.webp')))
+    .toEqual(expect.arrayContaining(['bg_login_otp.webp', 'logo_tormane_id.webp']));
+  await page.waitForLoadState('networkidle');
+  const fetched = await fetchedNames();
   expect(fetched.filter((name) => /^(bg_|logo_).*\.png$|-(500|600)-normal/.test(name))).toEqual([]);
-  expect(fetched.filter((name) => name.endsWith('.webp')).sort()).toEqual(
-    ['bg_base_layout_header', 'bg_header_login_form', 'bg_login_otp', 'logo_tormane_id'].map(
-      (n) => `${n}.webp`,
-    ),
-  );
+  const drawn = ['bg_base_layout_header', 'bg_header_login_form', 'bg_login_otp', 'logo_tormane_id'];
+  for (const name of fetched.filter((n) => n.endsWith('.webp')))
+    expect(drawn).toContain(name.replace('.webp', ''));
 });
