@@ -53,12 +53,15 @@ test.afterEach(() => {
   expect(leaked).toEqual([]);
 });
 
-/** Answers the requests to `path` after `ms`. */
+/** Answers the requests to `path` (whatever their query) after `ms`. */
 async function delay(target: Page | BrowserContext, path: string, ms: number): Promise<void> {
-  await target.route(`**${path}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.fallback();
-  });
+  await target.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fallback();
+    },
+  );
 }
 
 /** Counts the requests to `path` from now on. */
@@ -201,6 +204,114 @@ test.describe('one submission at a time', () => {
     expect(registrations()).toBe(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+  });
+});
+
+/** Holds every fetch of the chunks matching `glob` until the returned release is called. */
+async function holdChunk(page: Page, glob: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(glob, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+test.describe('a press stays under way until the step it opens is on screen', () => {
+  const cases = [
+    {
+      what: 'a plain login, while the account home loads',
+      phone: '0912000001',
+      chunk: '**/assets/account_home_screen-*.js',
+      next: (page: Page) => page.getByRole('heading', { name: 'Tài khoản TormaneID' }),
+    },
+    {
+      what: 'a login with a code, while the code dialog loads',
+      phone: '0912000002',
+      chunk: '**/assets/show_otp_dialog-*.js',
+      next: (page: Page) => otpDialog(page),
+    },
+    {
+      what: 'a login with a face check, while the face screen loads',
+      phone: '0912000003',
+      chunk: '**/assets/login_face_tormane_mobile-*.js',
+      next: (page: Page) => page.locator('[data-route="login-face"]'),
+    },
+  ];
+  for (const { what, phone, chunk, next } of cases) {
+    test(`ĐĂNG NHẬP again after ${what}: one login, one next step`, async ({ page }) => {
+      const release = await holdChunk(page, chunk);
+      const logins = countRequests(page, LOGIN_PATH);
+      await openApp(page);
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+      await logInWithAccount(page, phone);
+      await answered;
+      await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toHaveCount(0);
+      const login = page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+      await login.click();
+      await login.click();
+      await page.waitForTimeout(500);
+      release();
+      await expect(next(page)).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(next(page)).toHaveCount(1);
+      expect(logins()).toBe(1);
+      if (phone === '0912000002')
+        secrets.push(
+          await otpDialog(page)
+            .getByLabel(/^Mã xác nhận\*?$/)
+            .inputValue(),
+        );
+    });
+  }
+});
+
+test.describe('the recovery code check', () => {
+  const RESET_CHECK_PATH = '/api/uaa/v3/users/pwd/reset/validate-otp';
+
+  /** Opens the recovery for `phone`, asks for a code and types it into the dialog. */
+  async function typeResetCode(page: Page, phone: string) {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    await expect(page.getByRole('heading', { name: 'Quên mật khẩu' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(phone);
+    await page.getByRole('button', { name: 'LẤY MÃ OTP' }).click();
+    const dialog = otpDialog(page);
+    await expect(dialog).toBeVisible();
+    const code = await lastOtp(phone, servers.appUrl);
+    secrets.push(code);
+    await dialog.getByLabel(/^Mã xác nhận\*?$/).fill(code);
+    return dialog;
+  }
+
+  test('runs under the loading overlay, and its answer opens one new-password screen', async ({ page }) => {
+    const dialog = await typeResetCode(page, '0912000001');
+    await delay(page, RESET_CHECK_PATH, 1500);
+    const checks = countRequests(page, RESET_CHECK_PATH);
+    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route="reset-password"]')).toHaveCount(1);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(otpDialog(page)).toHaveCount(0);
+    expect(checks()).toBe(1);
+  });
+
+  test('back while the new-password screen loads: it never opens over the login screen', async ({ page }) => {
+    const release = await holdChunk(page, '**/assets/reset_password_screen-*.js');
+    const dialog = await typeResetCode(page, '0912000001');
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === RESET_CHECK_PATH);
+    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    secrets.push(String((await (await answered).json()).data?.secretCode));
+    await expect(otpDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+    release();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-route="reset-password"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Quên mật khẩu' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
   });
 });

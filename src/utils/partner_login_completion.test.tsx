@@ -96,8 +96,11 @@ async function setUp({ partner, store = {}, checks = [vouches()] }: SetUpOptions
 const login = (fields: AuthFields = {}) =>
   new AuthEntity({ username: '0912000001', accessToken: TOKEN, levelId: 3, userType: 1, ...fields });
 
+/** Starts the completion; what it opens is awaited by each test (a check may still be waiting). */
 async function complete(navigator: NavigatorState, auth: AuthEntity) {
-  await act(async () => processLoginFromPartner(navigator, auth));
+  await act(async () => {
+    void processLoginFromPartner(navigator, auth);
+  });
 }
 
 /** Lets the frame the completion waits for, and anything it started, go by. */
@@ -157,7 +160,7 @@ describe('a login without a waiting partner, when the account home cannot be loa
 describe('the identity-level check', () => {
   test('returns at once and shows its answer only after the next frame', async () => {
     const { navigator } = await setUp();
-    processLoginFromPartner(navigator, login({ levelId: 2 }));
+    void processLoginFromPartner(navigator, login({ levelId: 2 }));
     expect(navigator.routes).toHaveLength(1);
     expect(await screen.findByRole('dialog', { name: 'THÔNG BÁO' })).toBeTruthy();
   });
