@@ -133,6 +133,40 @@ test.describe('account home', () => {
     expectHealthy(health, [PASSWORD, token]);
   });
 
+  test("a late answer to the last session's service list leaves the next user's home alone", async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    // The first service list (user A's) leaves only after 4 s, when A's session has ended on the server.
+    let first = true;
+    let refusedLate!: (status: number) => void;
+    const lateStatus = new Promise<number>((resolve) => (refusedLate = resolve));
+    await page.route(
+      (url) => url.pathname === SERVICES_PATH,
+      async (route) => {
+        if (!first) return route.fallback();
+        first = false;
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+        const answer = await route.fetch();
+        refusedLate(answer.status());
+        await route.fulfill({ response: answer });
+      },
+    );
+    const tokenA = await logInDirectly(page, '0912000005');
+    await expect(accountHome(page)).toBeVisible();
+    await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+    await page.getByRole('dialog', { name: 'ĐĂNG XUẤT' }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+    const tokenB = await logInDirectly(page, '0912000004');
+    await expectAccountHome(page, { name: 'Phạm Quốc Dũng', phone: '0912000004', level: 2 });
+    expect(await lateStatus).toBe(401);
+    await page.waitForTimeout(500);
+    await expectAccountHome(page, { name: 'Phạm Quốc Dũng', phone: '0912000004', level: 2 });
+    await expect(page.getByText(SESSION_EXPIRED_TEXT)).toHaveCount(0);
+    expect(await servicesStatus(page, tokenB)).toBe(200);
+    expectHealthy(health, [PASSWORD, tokenA, tokenB], { refusals: [401] });
+  });
+
   test('a service list answered 401 ends the session with its message and the login screen', async ({
     page,
   }) => {

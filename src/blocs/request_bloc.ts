@@ -11,6 +11,7 @@ import { TransportFailure } from '@/models/error/technical_failures';
 import { Bloc } from '@/platform/bloc';
 import { isNetworkAvailable } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
+import { sessionGeneration } from '@/platform/session_store';
 
 export function noNetworkError(): ErrorConnectNetwork {
   return new ErrorConnectNetwork(networkErrorText);
@@ -47,12 +48,18 @@ export abstract class RequestBloc<E, S> extends Bloc<E, S> {
       emit(steps.failed(noNetworkError()));
       return;
     }
+    const session = sessionGeneration();
     let next: S | undefined;
     try {
       next = await steps.call();
     } catch (failure) {
       // Built outside the call's try: a failing listener must not turn a success into an error state.
       next = steps.failed(steps.errorOf(failure));
+    }
+    if (sessionGeneration() !== session) {
+      // Asked in a session that has ended (a logout, another login): nobody may act on the answer.
+      debugLog(`An answer to ${this.constructor.name} for an ended session is dropped`);
+      return;
     }
     if (next !== undefined) emit(next);
   }

@@ -51,6 +51,22 @@ export async function openSessionStore(inShell = isNativeShell()): Promise<Prefe
   return KeystoreSessionStore.open(SESSION_KEYS);
 }
 
+let generation = 0;
+
+/**
+ * Which session the app is in. Every stored login and every logout starts the next one, so an answer
+ * to a request made before it belongs to a session that has ended: it is dropped, not shown, and it
+ * never ends the newer session.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** Ends the current session's claim on the answers still under way; the store's machine calls it. */
+export function startNextSession(): void {
+  generation += 1;
+}
+
 /** The store registered at start, looked up at each call like the preferences store. */
 export function sessionStore(): PreferencesStore {
   return serviceRegistry.get(sessionStoreKey);

@@ -58,7 +58,8 @@ describe('AuthBloc', () => {
       'UnknownAuthenticatedState',
       'AuthenticatedState',
     ]);
-    expect(store.writes).toEqual(['set auth', 'set token']);
+    // The token first: a kept login ("auth") never exists without its token.
+    expect(store.writes).toEqual(['set token', 'set auth']);
     const rewritten = JSON.parse(store.getString('auth')!);
     expect(rewritten).toMatchObject({ userId: 7, token: 'T-read', accessToken: 'AT', phone: '0901' });
     expect(rewritten).not.toHaveProperty('access_token');

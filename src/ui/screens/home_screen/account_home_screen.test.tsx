@@ -7,8 +7,11 @@ import { LogoutBloc, type LogoutApi } from '@/blocs/logout_bloc/logout_bloc';
 import { AuthEntity } from '@/models/auth_entity';
 import { ClientException, ErrorServerResponse } from '@/models/error/failures';
 import { HomeEntity } from '@/models/home_entity';
+import { KeystoreSessionStore } from '@/platform/keystore_session_store';
 import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
+import type { PreferencesStore } from '@/platform/preferences_store';
+import { SESSION_KEYS } from '@/platform/session_store';
 import {
   provide,
   renderInApp,
@@ -32,6 +35,8 @@ const consent = JSON.stringify({
 
 interface Options {
   services?: HomeApi['fetch'];
+  /** The session store in place of the harness's memory store. */
+  sessionStore?: PreferencesStore;
   logout?: LogoutApi['logout'];
   newLogin?: boolean;
   who?: AuthEntity;
@@ -42,9 +47,11 @@ function open({
   logout = async () => true,
   newLogin = true,
   who = auth,
+  sessionStore,
 }: Options) {
   const { store, session, plugin } = setUpServices({
     store: { consent, configs: JSON.stringify([{ type: 'consentInterval', valueVi: '3600' }]) },
+    sessionStore,
   });
   const homeApi = { fetch: vi.fn(services) };
   const logoutApi = { logout: vi.fn(logout) };
@@ -191,5 +198,60 @@ describe('the account home', () => {
     await user().click(screen.getByRole('button', { name: 'Quay lại' }));
     expect(plugin.answers).toEqual(['']);
     expect(navKey.navigator.routes).toHaveLength(1);
+  });
+
+  test("an answer to the ended session's service list changes nothing in the next session", async () => {
+    let failFirst!: (error: Error) => void;
+    const firstList = new Promise<HomeEntity[]>((_resolve, reject) => (failFirst = reject));
+    const bank = new HomeEntity({ serviceAccessId: 4, serviceName: 'Ngân hàng số', url: 'https://b.vn' });
+    const lists = [() => firstList, async () => [bank]];
+    const { session, authBloc, homeApi } = open({ services: async () => lists.shift()!() });
+    await act(() => authBloc.settled());
+    await waitFor(() => expect(homeApi.fetch).toHaveBeenCalledTimes(1));
+    await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    await user().click(within(await dialog('ĐĂNG XUẤT')).getByRole('button', { name: 'ĐỒNG Ý' }));
+    expect(await screen.findByRole('heading', { name: 'fresh login screen' })).toBeTruthy();
+
+    const next = new AuthEntity({
+      username: '0912000004',
+      phone: '0912000004',
+      accessToken: 'at-next-654321',
+    });
+    act(() => {
+      void navKey.navigator.pushAndRemoveAll(pageRoute(() => <AccountHomeScreen auth={next} newLogin />));
+    });
+    await act(() => authBloc.settled());
+    // The first session's list is refused only now, after the second session has begun.
+    await act(async () => failFirst(new ClientException(401, 'Hết phiên')));
+    expect(await screen.findByRole('link', { name: 'Ngân hàng số' })).toBeTruthy();
+    expect(screen.queryByText(SESSION_EXPIRED_TEXT)).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'fresh login screen' })).toBeNull();
+    expect(session.getString('token')).toBe('at-next-654321');
+  });
+
+  test('with a slow store the service list is asked only once the login is stored whole', async () => {
+    const tokens: (string | undefined)[] = [];
+    const slowKeystore = {
+      keys: async () => ({ value: [] }),
+      get: async () => ({ value: '' }),
+      set: () =>
+        new Promise<{ value: boolean }>((resolve) => setTimeout(() => resolve({ value: true }), 300)),
+      remove: async () => ({ value: true }),
+    };
+    const shellStore = await KeystoreSessionStore.open(SESSION_KEYS, slowKeystore);
+    const { authBloc } = open({
+      sessionStore: shellStore,
+      services: async () => {
+        tokens.push(shellStore.getString('token'));
+        return [];
+      },
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    await act(() => authBloc.settled());
+    await screen.findByText(/chưa có dịch vụ/i);
+    expect(tokens).toEqual(['at-home-123456']);
+    expect(shellStore.getString('auth')).toBeDefined();
   });
 });

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
 import { AuthenticatedEvent, UnAuthenticatedEvent } from '@/blocs/auth_bloc/auth_events';
+import { AuthenticatedState } from '@/blocs/auth_bloc/auth_state';
 import { HomeBloc } from '@/blocs/home_bloc/home_bloc';
 import { HomeFetchEvent, HomeResetEvent } from '@/blocs/home_bloc/home_events';
 import { HomeFailure, HomeInit, type HomeState } from '@/blocs/home_bloc/home_state';
@@ -87,8 +88,22 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   const busy = useRef(false);
 
   useLayoutEffect(() => {
-    if (newLogin) authBloc.add(new AuthenticatedEvent(auth, auth.accessToken));
-    homeBloc.add(new HomeFetchEvent());
+    if (!newLogin) {
+      homeBloc.add(new HomeFetchEvent());
+      return;
+    }
+    // The list is asked for once the new login is stored whole: its request goes with the token.
+    let shown = true;
+    authBloc.add(new AuthenticatedEvent(auth, auth.accessToken));
+    void authBloc.settled().then(() => {
+      const state = authBloc.state;
+      if (shown && state instanceof AuthenticatedState && state.auth === auth) {
+        homeBloc.add(new HomeFetchEvent());
+      }
+    });
+    return () => {
+      shown = false;
+    };
     // Once per screen: the login it shows and the machines do not change while it is up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
