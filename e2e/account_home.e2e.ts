@@ -253,4 +253,48 @@ test.describe('account home', () => {
     for (const secret of [PASSWORD, token, 'shop-secret-2026'])
       expect(appLines.join('\n')).not.toContain(secret);
   });
+
+  test('a consent given in another window is listed, and revoking another partner keeps it', async ({
+    context,
+  }) => {
+    const watched = watchContext(context, appUrl());
+    const consent = async (partner: string) => {
+      const demo = await openDemo(context, partnerUrl(), partner);
+      const app = await startLogin(demo);
+      await logInWithAccount(app, '0912000005');
+      await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+      expect((await answerOnDemo(demo, app)).status).toBe(GOT_TOKEN);
+      return demo;
+    };
+    const shopDemo = await consent('partner-shop');
+
+    const home = await context.newPage();
+    await home.setViewportSize({ width: 390, height: 844 });
+    await home.goto(appUrl());
+    await logInWithAccount(home, '0912000005');
+    await expectAccountHome(home, { phone: '0912000005', level: 4 });
+    const partners = home.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
+    await expect(partners.getByRole('listitem')).toHaveText([/partner-shop/]);
+
+    // Another window of the same browser consents to partner-bank while the home is open.
+    const bankDemo = await consent('partner-bank');
+    await expect(partners.getByRole('listitem')).toHaveText([/partner-bank/, /partner-shop/]);
+
+    await partners.getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }).click();
+    await home
+      .getByRole('dialog', { name: 'THU HỒI CHIA SẺ' })
+      .getByRole('button', { name: 'ĐỒNG Ý' })
+      .click();
+    await expect(partners.getByRole('listitem')).toHaveText([/partner-bank/]);
+    const stored = await home.evaluate(() => localStorage.getItem('CapacitorStorage.consent'));
+    expect(Object.keys(JSON.parse(stored ?? '{}'))).toEqual(['partner-bank']);
+
+    const { problems, appLines } = watched();
+    expect(problems).toEqual([]);
+    for (const demo of [shopDemo, bankDemo]) {
+      const token = (await demo.locator('#token').textContent()) ?? '';
+      expect(appLines.join('\n')).not.toContain(token);
+    }
+    expect(appLines.join('\n')).not.toContain(PASSWORD);
+  });
 });

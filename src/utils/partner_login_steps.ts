@@ -125,8 +125,11 @@ async function askConsent(
   clientId: string,
   authEntity: AuthEntity,
 ): Promise<void> {
-  // The consent memory brings the date library; neither is needed before a partner login completes.
-  const { getConsentTime, saveConsentTime } = await import('./consent_memory');
+  // The consent memory is not needed before a partner login completes.
+  const [{ getConsentTime }, { rememberConsentAndAnswer }] = await Promise.all([
+    import('./consent_memory'),
+    import('./consent_handover'),
+  ]);
   const mustAsk = await getConsentTime(clientId, authEntity.username);
   const token = authEntity.accessToken ?? '';
   if (!mustAsk) {
@@ -147,10 +150,7 @@ async function askConsent(
     }),
     once(() => {
       dialog.close();
-      saveConsentTime(clientId, authEntity.username).catch((error: unknown) =>
-        debugLog('Error: the consent could not be remembered:', error),
-      );
-      answerPartner(token);
+      void rememberConsentAndAnswer(clientId, authEntity.username, token);
     }),
     context,
     consentMessage(clientId),

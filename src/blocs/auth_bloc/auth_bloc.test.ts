@@ -109,6 +109,7 @@ describe('AuthBloc', () => {
     const previous = setDebugSink((line) => lines.push(line));
     const failing: PreferencesStore = {
       getString: () => undefined,
+      readFresh: async () => undefined,
       setString: async () => {},
       remove: async () => {
         throw new Error('disk full');

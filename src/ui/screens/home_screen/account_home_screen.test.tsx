@@ -136,7 +136,10 @@ describe('the account home', () => {
   test('THU HỒI asks first; TỪ CHỐI keeps the consent, ĐỒNG Ý forgets it', async () => {
     const { store } = open({});
     const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
-    await user().click(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }));
+    // The memory's code is loaded once the home is up, so the list comes a moment later.
+    await user().click(
+      await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }),
+    );
     await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'TỪ CHỐI' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.getString('consent')).toBe(consent);
@@ -253,5 +256,27 @@ describe('the account home', () => {
     await screen.findByText(/chưa có dịch vụ/i);
     expect(tokens).toEqual(['at-home-123456']);
     expect(shellStore.getString('auth')).toBeDefined();
+  });
+
+  test('the partners follow what another window stores, and a revoke keeps what that window added', async () => {
+    const { store } = open({});
+    const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
+    await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' });
+    // Another window of the app consents to partner-bank and tells this one through the storage event.
+    const bank = { phone: '0912000001', clientId: 'partner-bank', consentTime };
+    store.values.set('consent', JSON.stringify({ ...JSON.parse(consent), 'partner-bank': bank }));
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.consent' }));
+    });
+    expect(
+      await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-bank' }),
+    ).toBeTruthy();
+    await user().click(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }));
+    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'ĐỒNG Ý' }));
+    await waitFor(() =>
+      expect(within(partners).queryByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' })).toBeNull(),
+    );
+    expect(JSON.parse(store.getString('consent')!)).toEqual({ 'partner-bank': bank });
+    expect(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-bank' })).toBeTruthy();
   });
 });

@@ -22,7 +22,6 @@ import { useBloc, useBlocListener } from '@/platform/bloc_scope/bloc_provider';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
-import { forgetConsent, rememberedConsents } from '@/utils/consent_memory';
 import { firstPressOnly } from '@/utils/first_press_only';
 import { upperCase } from '@/utils/upper_case';
 import { showAlertDialogConfirm } from '@/ui/components/dialogs/show_alert_dialog_confirm';
@@ -33,6 +32,7 @@ import { answerPartner } from './answer_partner';
 import { ConsentList } from './components/consent_list';
 import { ServiceList } from './components/service_list';
 import { openLoginScreen } from './session_routes';
+import { useRememberedConsents } from './use_remembered_consents';
 import styles from './components/account_home.module.css';
 
 export const ACCOUNT_HOME_TITLE = 'Tài khoản TormaneID';
@@ -83,7 +83,7 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   const logoutBloc = useBloc(LogoutBloc);
   // Only the states of this screen's own requests: an older list (another session's) is never shown.
   const [homeState, setHomeState] = useState<HomeState>(() => new HomeInit());
-  const [consents, setConsents] = useState(() => rememberedConsents(auth.username));
+  const partners = useRememberedConsents(auth.username);
   // A confirmation or a consent change is under way.
   const busy = useRef(false);
 
@@ -166,7 +166,8 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
       'Thu hồi chia sẻ',
       `Quý khách muốn thu hồi việc chia sẻ thông tin với ${clientId}? Lần đăng nhập tiếp theo, ${clientId} sẽ hỏi lại sự đồng ý của Quý khách.`,
       () => {
-        forgetConsent(clientId)
+        partners
+          .forget(clientId)
           .then(
             () => showToast(`Đã thu hồi chia sẻ thông tin với ${clientId}.`, false, ToastGravity.top),
             (error: unknown) => {
@@ -176,7 +177,6 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
           )
           .finally(() => {
             busy.current = false;
-            setConsents(rememberedConsents(auth.username));
           });
       },
     );
@@ -210,7 +210,7 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
             <h2 id="account-partners" class={styles.sectionTitle}>
               Đối tác được chia sẻ thông tin
             </h2>
-            <ConsentList consents={consents} onRevoke={revoke} />
+            <ConsentList consents={partners.consents} onRevoke={revoke} />
           </section>
           <button type="button" class={styles.logout} onClick={logout}>
             {upperCase('Đăng xuất')}

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'preact/hooks';
 import type { AuthEntity } from '@/models/auth_entity';
 import type { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
-import { debugLog } from '@/platform/log';
 import { useRoute } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
-import { saveConsentTime } from '@/utils/consent_memory';
+import { rememberConsentAndAnswer } from '@/utils/consent_handover';
 import { DialogButton } from '@/ui/components/dialogs/dialog_button';
 import { RowIconInfo } from '@/ui/components/row_icon_info';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
@@ -61,10 +60,7 @@ export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: Confir
       answerPartner('');
       return;
     }
-    saveConsentTime(dataFromPartner.clientId ?? '', auth.username).catch((error: unknown) =>
-      debugLog('Error: the consent could not be remembered:', error),
-    );
-    answerPartner(auth.accessToken ?? '');
+    void rememberConsentAndAnswer(dataFromPartner.clientId ?? '', auth.username, auth.accessToken ?? '');
   };
   return (
     <BaseLayoutWidget title={TITLE}>
