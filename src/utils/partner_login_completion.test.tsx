@@ -440,15 +440,29 @@ describe("the server's word on the partner", () => {
     },
   );
 
-  test('a partner confirmed without a client id is refused the same way', async () => {
-    const { plugin, navigator } = await setUp({
-      store: { consent: consentMemory('0912000001', 60) },
-      checks: [vouches('')],
-    });
-    await complete(navigator, login());
-    expect(await screen.findByRole('dialog', { name: 'THÔNG BÁO' })).toBeTruthy();
-    expect(plugin.answers).toEqual([]);
-  });
+  test.each([
+    ['without a client id', { clientId: PARTNER, vouched: '' }],
+    // Two names for one partner: the texts and the memory would use one, the logins the other.
+    ["under another client id than the hand-off's", { clientId: 'shop', vouched: PARTNER }],
+  ])(
+    'a partner confirmed %s is refused the same way, and nothing is remembered',
+    async (_n, { clientId, vouched }) => {
+      const { prefs, plugin, navigator } = await setUp({
+        partner: new DataFromPartnerDTO({ clientId, secretCode: 's', requiredLevel: 3 }),
+        store: { consent: consentMemory('0912000001', 60, vouched || PARTNER) },
+        checks: [vouches(vouched)],
+      });
+      const before = prefs.getString('consent');
+      await complete(navigator, login());
+      const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+      expect(notice.querySelector('p')?.textContent).toBe('Mã đối tác không hợp lệ.');
+      expect(screen.queryByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeNull();
+      expect(plugin.answers).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: 'QUAY VỀ' }));
+      await waitFor(() => expect(plugin.answers).toEqual(['']));
+      expect(prefs.getString('consent')).toBe(before);
+    },
+  );
 
   test('a check that got no answer is asked again at completion, under the loading overlay', async () => {
     let answer!: (partner: PartnerEntity) => void;
@@ -496,21 +510,6 @@ describe("the server's word on the partner", () => {
     await act(async () => answer(new PartnerEntity({ clientId: PARTNER })));
     await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
     expect(validatePartner).toHaveBeenCalledTimes(1);
-  });
-
-  test('the consent, its memory and the level notice name the partner the server confirmed', async () => {
-    const { prefs, navigator } = await setUp({
-      partner: new DataFromPartnerDTO({ clientId: 'shop', secretCode: 's', requiredLevel: 3 }),
-      checks: [vouches(PARTNER)],
-    });
-    await complete(navigator, login());
-    const dialog = await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' });
-    expect(dialog.querySelector('p')?.textContent).toBe(CONSENT_TEXT);
-    await userEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' }));
-    await waitFor(() => expect(Object.keys(storedConsent(prefs))).toEqual([PARTNER]));
-    await complete(navigator, login({ levelId: 2 }));
-    const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
-    expect(notice.querySelector('p')?.textContent).toContain(`đăng nhập ở ${PARTNER} bạn cần`);
   });
 
   test('a hand-off nobody checked gets nothing', async () => {

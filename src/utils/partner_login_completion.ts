@@ -16,8 +16,8 @@ import { openAccountHome } from '@/ui/screens/home_screen/session_routes';
  * the failure to show it has been told; it never rejects.
  *
  * Nothing reaches the partner before the server has vouched for it: the caller of the hand-off may be
- * any page or app that knows a partner's client id. The name the server confirmed is the one the notices,
- * the consent and the consent memory use. A partner the server refused gets the invalid-partner notice
+ * any page or app that knows a partner's client id. The server must confirm the partner under the
+ * hand-off's own client id, the one name the notices, the consent, the memory and the logins use. A partner the server refused gets the invalid-partner notice
  * and ""; the user stays logged in on the screen where the login succeeded.
  */
 export function processLoginFromPartner(context: NavigatorState, authEntity: AuthEntity): Promise<void> {
