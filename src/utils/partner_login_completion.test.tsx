@@ -378,6 +378,55 @@ describe('the consent screen (user type 2)', () => {
   });
 });
 
+describe('a partner that no longer waits (its page closed or reloaded)', () => {
+  const GONE_TEXT =
+    'Không gửi được kết quả đăng nhập vì trang của đối tác đã đóng hoặc đã tải lại. ' +
+    'Quý khách vui lòng đăng nhập lại từ trang của đối tác.';
+  beforeEach(() =>
+    provideSessionRoutes({
+      login: () => pageRoute(() => <h1>login</h1>),
+      accountHome: async (auth, newLogin) =>
+        pageRoute(() => <h1>{`home of ${auth.username}${newLogin ? ', new login' : ''}`}</h1>),
+    }),
+  );
+  afterEach(() => provideSessionRoutes(undefined));
+
+  test.each([
+    ['after ĐỒNG Ý in the consent dialog', {}, 'dialog'],
+    ['after ĐỒNG Ý on the consent screen', {}, 'screen'],
+    ['with a consent remembered', { consent: consentMemory('0912000001', 60) }, 'none'],
+  ] as const)('%s: the user is told, nothing is sent or remembered', async (_n, store, asked) => {
+    const { prefs, plugin, navigator } = await setUp({ store });
+    plugin.waiting = false;
+    const before = prefs.getString('consent');
+    await complete(navigator, login({ userType: asked === 'screen' ? 2 : 1 }));
+    if (asked === 'dialog') await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    if (asked === 'screen') await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+    expect(notice.querySelector('p')?.textContent).toBe(GONE_TEXT);
+    expect([...notice.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'ĐÓNG CỬA SỔ',
+      'VÀO TÀI KHOẢN',
+    ]);
+    expect(plugin.answers).toEqual([]);
+    expect(prefs.getString('consent')).toBe(asked === 'none' ? before : '{}');
+    await userEvent.click(screen.getByRole('button', { name: 'VÀO TÀI KHOẢN' }));
+    expect(await screen.findByRole('heading', { name: 'home of 0912000001, new login' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(plugin.answers).toEqual([]);
+  });
+
+  test('ĐÓNG CỬA SỔ closes the window', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    const { plugin, navigator } = await setUp({ store: { consent: consentMemory('0912000001', 60) } });
+    plugin.waiting = false;
+    await complete(navigator, login());
+    await userEvent.click(await screen.findByRole('button', { name: 'ĐÓNG CỬA SỔ' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(plugin.answers).toEqual([]);
+  });
+});
+
 describe('secrecy and failures', () => {
   test('no debug line of a whole partner login holds the access token or the secret code', async () => {
     const { plugin, navigator } = await setUp({

@@ -126,14 +126,13 @@ async function askConsent(
   authEntity: AuthEntity,
 ): Promise<void> {
   // The consent memory is not needed before a partner login completes.
-  const [{ getConsentTime }, { rememberConsentAndAnswer }] = await Promise.all([
+  const [{ getConsentTime }, { handTokenOver }] = await Promise.all([
     import('./consent_memory'),
-    import('./consent_handover'),
+    import('./partner_handover'),
   ]);
   const mustAsk = await getConsentTime(clientId, authEntity.username);
-  const token = authEntity.accessToken ?? '';
   if (!mustAsk) {
-    answerPartner(token);
+    await handTokenOver(context, authEntity);
     return;
   }
   if (authEntity.userType === 2) {
@@ -150,7 +149,7 @@ async function askConsent(
     }),
     once(() => {
       dialog.close();
-      void rememberConsentAndAnswer(clientId, authEntity.username, token);
+      void handTokenOver(context, authEntity, clientId);
     }),
     context,
     consentMessage(clientId),

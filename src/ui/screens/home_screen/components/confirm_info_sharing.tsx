@@ -1,9 +1,9 @@
 import { useRef, useState } from 'preact/hooks';
 import type { AuthEntity } from '@/models/auth_entity';
 import type { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
-import { useRoute } from '@/platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
-import { rememberConsentAndAnswer } from '@/utils/consent_handover';
+import { handTokenOver } from '@/utils/partner_handover';
 import { DialogButton } from '@/ui/components/dialogs/dialog_button';
 import { RowIconInfo } from '@/ui/components/row_icon_info';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
@@ -48,6 +48,7 @@ interface ConfirmInfoSharingScreenProps {
  */
 export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: ConfirmInfoSharingScreenProps) {
   const route = useRoute();
+  const navigator = useNavigator();
   // The login shown is the one the screen opened with, whatever the caller does later.
   const [auth] = useState(authEntity);
   // One answer per screen, however quickly the buttons are pressed.
@@ -60,7 +61,7 @@ export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: Confir
       answerPartner('');
       return;
     }
-    void rememberConsentAndAnswer(dataFromPartner.clientId ?? '', auth.username, auth.accessToken ?? '');
+    void handTokenOver(navigator, auth, dataFromPartner.clientId ?? '');
   };
   return (
     <BaseLayoutWidget title={TITLE}>
