@@ -432,6 +432,58 @@ test.describe('screens whose code fails to load', () => {
     await expect(otpDialog(page)).toBeVisible();
   });
 
+  test('the terms sanitiser: the toast, no dialog, and a second press shows the terms', async ({ page }) => {
+    provoked = ['purify', 'ERR_CONNECTION_RESET'];
+    let broken = true;
+    await page.route('**/assets/purify.es-*.js', (route) =>
+      broken ? route.abort('connectionreset') : route.fallback(),
+    );
+    await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const link = page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' });
+    await link.click();
+    await expect(toast(page)).toHaveText(PROCESSING_TEXT);
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    broken = false;
+    await link.click();
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toBeVisible();
+  });
+
+  test('the terms link pressed twice while the sanitiser loads opens one dialog', async ({ page }) => {
+    const release = await holdChunk(page, '**/assets/purify.es-*.js');
+    await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const link = page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' });
+    await link.click();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await link.click();
+    await page.waitForTimeout(500);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toHaveCount(1);
+  });
+
+  test('the kept session on a reload of the home: the toast, and the next reload resumes it', async ({
+    page,
+  }) => {
+    provoked = ['resume_session', 'ERR_CONNECTION_RESET'];
+    await openApp(page);
+    await logInWithAccount(page, '0912000001');
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+    let broken = true;
+    await page.route('**/assets/resume_session-*.js', (route) =>
+      broken ? route.abort('connectionreset') : route.fallback(),
+    );
+    await page.reload();
+    await expect(toast(page)).toHaveText(PROCESSING_TEXT);
+    await expect(page.getByRole('heading', { name: 'Tài khoản TormaneID' })).toHaveCount(0);
+    broken = false;
+    await page.reload();
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+  });
+
   test('the consent screen: the toast, the partner still waiting, and logging in again asks', async ({
     context,
   }) => {

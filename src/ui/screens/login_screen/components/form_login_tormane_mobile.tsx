@@ -12,8 +12,10 @@ import {
   VerifyOtpNewAccountSucceedState,
   type LoginState,
 } from '@/blocs/login_bloc/login_state';
+import { processingErrorText } from '@/models/error/error_texts';
 import { useBloc } from '@/platform/bloc_scope/bloc_provider';
 import { useFocusScope } from '@/platform/forms/focus_scope';
+import { debugLog } from '@/platform/log';
 import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { FormTools } from '@/utils/form_tools/form_tools';
 import { completeLogin } from '@/ui/screens/login_screen/complete_login';
@@ -105,13 +107,25 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
     });
   };
 
+  // From the press until the terms dialog has closed: a second press opens no second dialog.
+  const termsShown = useRef(false);
   const showTerms = async () => {
-    const overlay = showLoading(navigator);
-    await new Promise((resolve) => setTimeout(resolve, TERMS_OVERLAY_MS));
-    const rules = getSytemConfigByKey('rules');
-    // Gone already when the screen went meanwhile: nothing more opens then.
-    if (!overlay.close()) return;
-    if (rules) await showHtmlContentDialog(rules.valueVi ?? '', navigator);
+    if (termsShown.current) return;
+    termsShown.current = true;
+    try {
+      const overlay = showLoading(navigator);
+      await new Promise((resolve) => setTimeout(resolve, TERMS_OVERLAY_MS));
+      const rules = getSytemConfigByKey('rules');
+      // Gone already when the screen went meanwhile: nothing more opens then.
+      if (!overlay.close()) return;
+      if (rules) await showHtmlContentDialog(rules.valueVi ?? '', navigator);
+    } catch (error) {
+      // The sanitiser's code could not be loaded: the user is told and may press again.
+      debugLog('Error: the terms could not be shown:', error);
+      showToast(processingErrorText);
+    } finally {
+      termsShown.current = false;
+    }
   };
 
   const onLoginPressed = () => {
