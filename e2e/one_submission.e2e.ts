@@ -268,6 +268,31 @@ test.describe('a press stays under way until the step it opens is on screen', ()
   }
 });
 
+test('the subscriber form: ĐĂNG NHẬP again while the code dialog loads asks for one code', async ({
+  page,
+}) => {
+  const CODE_PATH = '/api/uaa/v4/users/login-qmx/get-otp';
+  const release = await holdChunk(page, '**/assets/show_otp_dialog-*.js');
+  const asked = countRequests(page, CODE_PATH);
+  await openApp(page, { mobileSwitch: true });
+  await openMobileForm(page);
+  await page.getByLabel('Số điện thoại Tormane').fill('0988000002');
+  await page.getByRole('checkbox').check();
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CODE_PATH);
+  const login = page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+  await login.click();
+  secrets.push(String((await (await answered).json()).data?.otp));
+  await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toHaveCount(0);
+  await login.click();
+  await login.click();
+  await page.waitForTimeout(500);
+  release();
+  await expect(otpDialog(page)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(otpDialog(page)).toHaveCount(1);
+  expect(asked()).toBe(1);
+});
+
 test.describe('the recovery code check', () => {
   const RESET_CHECK_PATH = '/api/uaa/v3/users/pwd/reset/validate-otp';
 
