@@ -42,7 +42,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
 
     this.on(AuthenticatedEvent, async (event, emit) => {
-      startNextSession();
+      // The login read at creation goes on with the session of this run (the requests of start-up are
+      // its own); a login made now starts the next session.
+      if (!(this.state instanceof UnknownAuthenticatedState)) startNextSession();
       const prefs = store();
       // The token first: "auth" is what tells a login is kept, and a kept login always has its token.
       // The session is used only from the state on, once both are written.
