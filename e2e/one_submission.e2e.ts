@@ -501,10 +501,13 @@ test.describe('screens whose code fails to load', () => {
     await page.route('**/assets/resume_session-*.js', (route) =>
       broken ? route.abort('connectionreset') : route.fallback(),
     );
+    // Pictures and fonts still loading when the page reloads would count as failed requests.
+    await page.waitForLoadState('networkidle');
     await page.reload();
     await expect(toast(page)).toHaveText(PROCESSING_TEXT);
     await expect(page.getByRole('heading', { name: 'Tài khoản TormaneID' })).toHaveCount(0);
     broken = false;
+    await page.waitForLoadState('networkidle');
     await page.reload();
     await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
   });
