@@ -210,7 +210,8 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
             <h2 id="account-partners" class={styles.sectionTitle}>
               Đối tác được chia sẻ thông tin
             </h2>
-            <ConsentList consents={partners.consents} onRevoke={revoke} />
+            {/* Nothing until the memory is read: "no partner yet" must not flash before the list. */}
+            {partners.consents ? <ConsentList consents={partners.consents} onRevoke={revoke} /> : null}
           </section>
           <button type="button" class={styles.logout} onClick={logout}>
             {upperCase('Đăng xuất')}

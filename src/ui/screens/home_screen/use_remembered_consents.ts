@@ -9,8 +9,8 @@ import { loadOnPress } from '@/ui/components/navigation/lazy_route';
 const loadConsentMemory = () => import('@/utils/consent_memory');
 
 export interface ConsentListing {
-  /** The user's live consents as last read; empty until the first reading. */
-  consents: readonly RememberedConsent[];
+  /** The user's live consents as last read; undefined until the first reading. */
+  consents: readonly RememberedConsent[] | undefined;
   /**
    * Forgets the consent to `clientId` from the memory as stored now, then lists again. Rejects when the
    * memory's code could not be loaded or the change could not be saved.
@@ -19,7 +19,7 @@ export interface ConsentListing {
 }
 
 export function useRememberedConsents(username: string | undefined): ConsentListing {
-  const [consents, setConsents] = useState<readonly RememberedConsent[]>([]);
+  const [consents, setConsents] = useState<readonly RememberedConsent[] | undefined>(undefined);
   const list = useRef<() => Promise<void>>(async () => {});
 
   useEffect(() => {
