@@ -113,16 +113,27 @@ test.describe('account home', () => {
     await expect(confirm).toBeVisible();
     await snapshot(page, 'account-home-logout-confirm');
     await expectAccessible(page);
-    await confirm.getByRole('button', { name: 'TỪ CHỐI' }).click();
+    await confirm.getByRole('button', { name: 'HỦY' }).click();
     await expect(confirm).toHaveCount(0);
+    // Escape and the back action cancel as well.
+    await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+    await expect(confirm).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(confirm).toHaveCount(0);
+    await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+    await expect(confirm).toBeVisible();
+    await page.goBack();
+    await expect(confirm).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Tài khoản TormaneID' })).toBeVisible();
     expect(await servicesStatus(page, token)).toBe(200);
 
     await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
     const logout = page.waitForResponse((response) => new URL(response.url()).pathname === LOGOUT_PATH);
-    await confirm.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await confirm.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
     expect((await logout).status()).toBe(200);
     await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
-    // A fresh login form, offering the last login's number again.
+    // A fresh login form: the number of the user who logged out is not offered to the next one.
+    await expect(page.getByLabel('Số điện thoại')).toHaveValue('');
     await expect(page.getByLabel(/^Mật khẩu\*?$/)).toHaveValue('');
     await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toHaveCount(0);
     expect(await servicesStatus(page, token)).toBe(401);
@@ -233,7 +244,7 @@ test.describe('account home', () => {
     const confirm = home.getByRole('dialog', { name: 'THU HỒI CHIA SẺ' });
     await expect(confirm).toContainText('partner-shop');
     await snapshot(home, 'account-home-revoke-confirm');
-    await confirm.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await confirm.getByRole('button', { name: 'THU HỒI' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(row).toHaveCount(0);
     await expect(partners).toContainText('chưa đồng ý chia sẻ thông tin với đối tác nào');

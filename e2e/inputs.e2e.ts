@@ -181,6 +181,93 @@ test.describe('the validated input in a real browser', () => {
     await expect(message).toHaveText('');
   });
 
+  test.describe('the floating label never overlaps the typed text, at any moment of its float', () => {
+    /**
+     * From now until `ms` later, on every frame: whether the label's letters and the typed text's glyphs
+     * (measured in the input's font) share any point while the text is painted. Returns the frames that
+     * overlapped, with their times.
+     */
+    function sampleOverlaps(input: Locator, ms: number) {
+      return input.evaluate(
+        (element: HTMLInputElement, duration) =>
+          new Promise<string[]>((resolve) => {
+            const label = document.querySelector(`label[for="${element.id}"] > span`)!;
+            const canvas = document.createElement('canvas').getContext('2d')!;
+            const overlaps: string[] = [];
+            const start = performance.now();
+            const textBox = () => {
+              const style = getComputedStyle(element);
+              if (element.value === '' || Number(style.opacity) === 0) return undefined;
+              if (style.color.replace(/\s/g, '').match(/rgba\(.*,0\)$/) || style.color === 'transparent') {
+                return undefined;
+              }
+              canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+              // A password field paints one disc per character.
+              const shown =
+                element.type === 'password' ? '\u2022'.repeat(element.value.length) : element.value;
+              const metrics = canvas.measureText(shown);
+              const box = element.getBoundingClientRect();
+              const padTop = parseFloat(style.paddingTop);
+              const padBottom = parseFloat(style.paddingBottom);
+              const middle = box.top + padTop + (box.height - padTop - padBottom) / 2;
+              const baseline = middle + (metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2;
+              const left = box.left + parseFloat(style.paddingLeft);
+              return {
+                left,
+                right: left + metrics.width,
+                top: baseline - metrics.actualBoundingBoxAscent,
+                bottom: baseline + metrics.actualBoundingBoxDescent,
+              };
+            };
+            const frame = (now: number) => {
+              const text = textBox();
+              const letters = label.getBoundingClientRect();
+              if (
+                text &&
+                letters.left < text.right &&
+                text.left < letters.right &&
+                letters.top < text.bottom &&
+                text.top < letters.bottom
+              ) {
+                overlaps.push(
+                  `${Math.round(now - start)} ms: label ${letters.bottom.toFixed(1)} over text ${text.top.toFixed(1)}`,
+                );
+              }
+              if (now - start < duration) requestAnimationFrame(frame);
+              else resolve(overlaps);
+            };
+            requestAnimationFrame(frame);
+          }),
+        ms,
+      );
+    }
+
+    for (const [what, nth] of [
+      ['a password', 1],
+      ['a phone number', 0],
+    ] as const) {
+      test(`${what} typed at once after a tap`, async ({ page }) => {
+        await openGallery(page);
+        const input = tryForm(page)[nth === 1 ? 'password' : 'phone'];
+        await expect(input).toHaveValue('');
+        const overlaps = sampleOverlaps(input, 500);
+        await input.click();
+        await page.keyboard.type(nth === 1 ? 'Abc@1234' : '0912');
+        expect(await overlaps).toEqual([]);
+        await expect(input).not.toHaveValue('');
+      });
+    }
+
+    test('a text that arrives without focus (a password manager, a recovered phone)', async ({ page }) => {
+      await openGallery(page);
+      const input = tryForm(page).password;
+      const overlaps = sampleOverlaps(input, 500);
+      await input.fill('Abc@1234');
+      await input.blur();
+      expect(await overlaps).toEqual([]);
+    });
+  });
+
   test('a tap on the inline label edits the field', async ({ page }) => {
     await openGallery(page);
     const label = example(page, 'input-empty').locator('label');

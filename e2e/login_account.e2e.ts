@@ -20,6 +20,7 @@ import { watchPageHealth } from './page_health';
 
 const LOGIN_PATH = '/api/uaa/v4/users/zav-login';
 const OTP_LOGIN_PATH = '/api/uaa/v4/users/login/otp';
+const SLOW_ANSWER_TEXT = 'Đang chờ phản hồi từ máy chủ…';
 
 /** Waits for the answer to a login request and returns its access token. */
 async function tokenOf(page: Page, path: string, action: () => Promise<void>): Promise<string> {
@@ -226,10 +227,18 @@ test.describe('account login', () => {
     const health = await openApp(page, { clock: true });
     await logInWithAccount(page, '0900000000');
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.clock.runFor(19_500);
+    const waiting = page.getByText(SLOW_ANSWER_TEXT);
+    await page.clock.runFor(4_900);
+    await expect(waiting).toHaveCount(0);
+    // Past five seconds the overlay says what it waits for; the deadline stays at 20.
+    await page.clock.runFor(200);
+    await expect(waiting).toBeVisible();
+    await snapshot(page, 'login-waiting-for-server');
+    await page.clock.runFor(14_400);
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(600);
     await expect(toast(page)).toHaveText(NETWORK_TEXT);
+    await expect(waiting).toHaveCount(0);
     await expectFormUsable(page);
     await page.clock.runFor(3_000);
     await tokenOf(page, LOGIN_PATH, () => logInWithAccount(page, '0912000001'));

@@ -126,9 +126,28 @@ test.describe('mobile-subscriber login', () => {
     await openMobileForm(page);
     await page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' }).click();
     const terms = page.getByRole('dialog', { name: 'Điều khoản sử dụng' });
-    await expect(terms.getByRole('heading', { name: 'Điều khoản sử dụng TormaneID' })).toBeVisible();
+    // The dialog's own title, not repeated as a heading of the text.
+    await expect(terms.getByRole('heading')).toHaveText(['Điều khoản sử dụng']);
     await expect(terms.getByRole('listitem')).toHaveCount(3);
-    await expect(terms.getByRole('link', { name: 'chính sách bảo vệ dữ liệu cá nhân' })).toBeVisible();
+    const link = terms.getByRole('link', { name: 'chính sách bảo vệ dữ liệu cá nhân' });
+    await expect(link).toBeVisible();
+    // A short text leaves no empty band: its box is as high as the text, which starts under the title.
+    const box = terms.locator('[tabindex="0"]');
+    const fit = await box.evaluate((element) => {
+      const text = element.firstElementChild!.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      return { height: own.height, textHeight: text.height, gap: text.top - own.top };
+    });
+    expect(Math.abs(fit.height - fit.textHeight)).toBeLessThan(1);
+    expect(fit.gap).toBeLessThan(1);
+    // Links in the theme's red, with a ring when the keyboard reaches them.
+    await expect(link).toHaveCSS('color', 'rgb(218, 48, 64)');
+    await link.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(link).toBeFocused();
+    await expect(link).toHaveCSS('outline-style', 'solid');
+    await expect(link).toHaveCSS('outline-width', '2px');
     expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
     expect(await terms.locator('script, [onerror]').count()).toBe(0);
     await snapshot(page, 'terms-dialog');
@@ -189,7 +208,8 @@ test.describe('mobile-subscriber login', () => {
       await password.fill('yeu');
       await confirmation.fill('khac');
       await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
-      await expect(page.getByText(WEAK_PASSWORD)).toBeVisible();
+      // The message under the field, not the rules line above the fields that says the same.
+      await expect(page.getByText(WEAK_PASSWORD, { exact: true })).toBeVisible();
       await expect(page.getByText('Xác nhận mật khẩu không khớp')).toBeVisible();
       await expect(password).toBeFocused();
       await snapshot(page, 'set-password-refused');

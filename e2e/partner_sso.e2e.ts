@@ -20,6 +20,7 @@ import {
 } from './partner_login_steps';
 import { expectAccessible, otpDialog, PASSWORD } from './login_steps';
 import { lastOtp, startTestServers, type TestServers } from './servers';
+import { SEED_SUBSCRIBERS, SEED_USERS } from '../sandbox/seed.mjs';
 
 // Servers of this file's own: the one-time codes of a phone and its sessions are not shared with the
 // other files' tests, which log in with the same seeded accounts at the same time.
@@ -35,12 +36,23 @@ test.afterAll(async () => {
   await servers?.stop();
 });
 
+// The seeded people as the app receives them: whole phones, names, documents, addresses, the verifier.
+const PERSONAL_DATA = [
+  ...SEED_SUBSCRIBERS,
+  ...SEED_USERS.flatMap(({ phone, profile }) => [
+    phone,
+    ...['customerName', 'identityNo', 'permanentAddress', 'currentAddress', 'verifyName'].map((key) =>
+      String(profile[key] ?? ''),
+    ),
+  ]),
+].filter((text) => text.length >= 4);
+
 // Texts that must never reach a debug line: filled in as each test learns them.
 let secrets: string[] = [];
 let health: ReturnType<typeof watchContext>;
 
 test.beforeEach(({ context }) => {
-  secrets = [PASSWORD, ...PARTNER_SECRETS];
+  secrets = [PASSWORD, ...PARTNER_SECRETS, ...PERSONAL_DATA];
   health = watchContext(context, appUrl());
 });
 

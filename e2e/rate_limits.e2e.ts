@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import { startTestServers, type TestServers } from './servers';
 import { expectHealthy, logInWithAccount, openApp, otpDialog, PASSWORD, toast } from './login_steps';
 
-const TOO_MANY_ATTEMPTS = 'Bạn đã thử quá nhiều lần, vui lòng thử lại sau ít phút';
-const TOO_MANY_CODES = 'Bạn đã yêu cầu quá nhiều mã OTP, vui lòng thử lại sau ít phút';
+const TOO_MANY_ATTEMPTS = 'Quý khách đã thử quá nhiều lần, vui lòng thử lại sau ít phút';
+const TOO_MANY_CODES = 'Quý khách đã yêu cầu quá nhiều mã OTP, vui lòng thử lại sau ít phút';
 const LOGIN_PATH = '/api/uaa/v4/users/zav-login';
 const RESEND_PATH = '/api/uaa/v2/users/get-phone-otp';
 

@@ -58,11 +58,13 @@ async function expectNewPasswordScreen(page: Page) {
  * Sends the new password and checks that a fresh login screen is the only screen left, with the success
  * message, and that the browser's back action does not lead back into the recovery.
  */
-async function resetAndReturnToLogin(page: Page, shot: string) {
+async function resetAndReturnToLogin(page: Page, phone: string, shot: string) {
   const answer = await answerOf<Envelope<null>>(page, RESET, () => setNewPassword(page));
   expect(answer.status).toBe(200);
   await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
   await expect(toast(page)).toHaveText(RESET_DONE_TEXT);
+  // The login form starts with the recovered number typed in.
+  await expect(field(page, 'Số điện thoại')).toHaveValue(phone);
   await expectNoOverlay(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await snapshot(page, shot);
@@ -107,10 +109,12 @@ test.describe('password recovery', () => {
     const { levelId, secretCode } = await checkCode(page);
     expect(levelId).toBe(2);
     await expectNewPasswordScreen(page);
-    await expect(toast(page)).toHaveCount(0);
+    // The code's toast belonged to its dialog: it left with it, well before its two seconds were up.
+    // Read once: a retrying check would pass once the toast had timed out by itself.
+    expect(await page.locator('[data-toast-id]:not([data-leaving])').count()).toBe(0);
     await snapshot(page, 'reset-password');
     await expectAccessible(page);
-    await resetAndReturnToLogin(page, 'recovery-level2-done');
+    await resetAndReturnToLogin(page, '0912000001', 'recovery-level2-done');
     await expectNewPasswordWorks(page, servers, '0912000001');
     expectHealthy(health, [PASSWORD, NEW_PASSWORD, otp, secretCode], [ACCOUNT_LOGIN]);
   });
@@ -153,7 +157,7 @@ test.describe('password recovery', () => {
       captureButton(page).click(),
     );
     await expectNewPasswordScreen(page);
-    await resetAndReturnToLogin(page, 'recovery-level3-done');
+    await resetAndReturnToLogin(page, '0912000003', 'recovery-level3-done');
     await expectNewPasswordWorks(page, servers, '0912000003');
     // The account's face second factor follows the accepted new password.
     await expect(page.getByRole('heading', { name: FACE_TITLE })).toBeVisible();
@@ -201,7 +205,7 @@ test.describe('password recovery', () => {
     expect(face.status).toBe(200);
     expect(servers.identity.lastImage('0912000005')).toMatchObject({ field: 'selfieImg', width: 640 });
     await expectNewPasswordScreen(page);
-    await resetAndReturnToLogin(page, 'recovery-level4-done');
+    await resetAndReturnToLogin(page, '0912000005', 'recovery-level4-done');
     await expectNewPasswordWorks(page, servers, '0912000005');
     expectHealthy(
       health,

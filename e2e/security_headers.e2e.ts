@@ -1,6 +1,8 @@
 // What the served app and its API send with every answer, and what the policy holds a page to.
 import { expect, test } from '@playwright/test';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { metaContentSecurityPolicy } from '../scripts/content_security_policy.mjs';
@@ -44,8 +46,14 @@ test.describe('security headers', () => {
   test('another origin cannot frame the login form, and the browser reports it', async ({ page }) => {
     // Servers of its own: the report of this intended violation must not count against the suite.
     const servers = await startTestServers();
+    const foreign = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>another origin</title>');
+    });
     try {
-      await page.goto(servers.partnerUrl);
+      // A page of another origin that sets no policy of its own (the partner demo forbids all frames).
+      await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+      await page.goto(`http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`);
       await page.evaluate((appUrl) => {
         const frame = document.createElement('iframe');
         frame.src = appUrl;
@@ -56,6 +64,7 @@ test.describe('security headers', () => {
       await expect(frame!.getByLabel('Số điện thoại')).toHaveCount(0);
     } finally {
       servers.cspViolations.length = 0;
+      foreign.close();
       await servers.stop();
     }
   });

@@ -72,6 +72,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   issued_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
+-- One row per counted event of a rate limit (rate_limits.mjs), dropped once older than its window.
+CREATE TABLE IF NOT EXISTS rate_events (
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_by_key ON rate_events (key, at);
+CREATE INDEX IF NOT EXISTS rate_events_by_age ON rate_events (at);
 CREATE INDEX IF NOT EXISTS tokens_by_phone ON tokens (phone);
 CREATE INDEX IF NOT EXISTS tokens_by_issue ON tokens (issued_at);
 CREATE INDEX IF NOT EXISTS secret_codes_by_expiry ON secret_codes (expires_at);

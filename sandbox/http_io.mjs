@@ -1,9 +1,11 @@
 // Reading requests and writing answers in the API's envelope.
 /** @import { IncomingMessage, Server, ServerResponse } from 'node:http' */
 import { ApiError } from './api_error.mjs';
+import { BODY_BYTES, tooLarge } from './body_limits.mjs';
 import { MESSAGES } from './messages.mjs';
 
-export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** No budget: the caller bounds what it reads by the limit alone. */
+const UNBOUNDED = { take() {}, give() {} };
 
 /**
  * @param {ServerResponse} res
@@ -53,30 +55,53 @@ export function declaresJson(req) {
 
 /**
  * The request body as a JSON object ({} for a request without one). Any other declared type is refused
- * with 415: a page on another origin can send text/plain or a form without asking, but not JSON.
+ * with 415: a page on another origin can send text/plain or a form without asking, but not JSON. A body
+ * longer than `limit` is refused with 413, from its content-length before it is read or as soon as
+ * the bytes read pass it; the bytes held meanwhile are taken from `budget` (503 when it is spent).
  * @param {IncomingMessage} req
+ * @param {{ limit?: number, budget?: Pick<import('./body_limits.mjs').ReadingBudget, 'take' | 'give'> }} [options]
  * @returns {Promise<Record<string, unknown>>}
  */
-export async function readJsonBody(req, limit = MAX_BODY_BYTES) {
+export async function readJsonBody(req, { limit = BODY_BYTES, budget = UNBOUNDED } = {}) {
   if (!declaresJson(req)) throw new ApiError(415, MESSAGES.jsonOnly);
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) throw tooLarge();
+  let taken = 0;
+  /** @param {number} size */
+  const hold = (size) => {
+    if (size <= taken) return;
+    budget.take(size - taken);
+    taken = size;
+  };
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > limit) throw new ApiError(413, MESSAGES.tooLarge);
-    chunks.push(chunk);
-  }
-  if (size === 0) return {};
-  let body;
   try {
-    body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-  } catch {
-    throw new ApiError(400, MESSAGES.badRequest);
+    hold(declared);
+    try {
+      for await (const chunk of req) {
+        size += chunk.length;
+        if (size > limit) throw tooLarge();
+        hold(size);
+        chunks.push(chunk);
+      }
+    } catch (error) {
+      // A body cut off by its client (or a broken chunk) is the request's fault, not the server's.
+      throw error instanceof ApiError ? error : new ApiError(400, MESSAGES.badRequest);
+    }
+    if (size === 0) return {};
+    let body;
+    try {
+      body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      throw new ApiError(400, MESSAGES.badRequest);
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      throw new ApiError(400, MESSAGES.badRequest);
+    return body;
+  } finally {
+    budget.give(taken);
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new ApiError(400, MESSAGES.badRequest);
-  return body;
 }
 
 /**

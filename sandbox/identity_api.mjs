@@ -2,9 +2,13 @@
 // server calls inside one database transaction, so that all its changes commit together or not at
 // all; it returns { data, message } for a 200 answer or throws an ApiError with the refusal's status
 // and text. Password hashing is slow and asynchronous, so a handler that needs it does it first, in
-// `prepare`, whose result `run` receives.
+// `prepare`, whose result `run` receives. Before either, the server counts the request against the
+// rate limits that `limits` names, in a transaction of its own that a refusal later does not undo; and
+// `prepare` makes every cheap check it can before it hashes, so a wrong code costs no hashing.
+// `maxBodyBytes` raises the body limit of a route that receives photos.
 import { ApiError } from './api_error.mjs';
 import { MESSAGES } from './messages.mjs';
+import { PHOTO_BODY_BYTES } from './body_limits.mjs';
 import { acceptablePhoto } from './png.mjs';
 import { hashPassword, verifyPassword } from './secrets.mjs';
 
@@ -20,9 +24,14 @@ const RESET_STEP_BY_LEVEL = { 3: 'reset-face', 4: 'reset-card' };
 /**
  * @typedef {{ query: Record<string, string>, body: Record<string, unknown>, headers: import('node:http').IncomingHttpHeaders, address: string }} ApiRequest
  * @typedef {{ data: unknown, message?: string }} ApiResult
- * @typedef {(request: ApiRequest) => ApiResult} RunHandler
- * @typedef {{ prepare: (request: ApiRequest) => Promise<any>, run: (request: ApiRequest, prepared: any) => ApiResult }} PreparedHandler
- * @typedef {Record<string, RunHandler | PreparedHandler>} Routes
+ * @typedef {import('./rate_limits.mjs').RateLimitKind} RateLimitKind
+ * @typedef {{
+ *   limits?: (request: ApiRequest) => [RateLimitKind, string][],
+ *   prepare?: (request: ApiRequest) => Promise<any>,
+ *   run: (request: ApiRequest, prepared: any) => ApiResult,
+ *   maxBodyBytes?: number,
+ * }} Route
+ * @typedef {Record<string, Route>} Routes
  * @typedef {Record<string, any>} Row
  */
 
@@ -89,6 +98,7 @@ function authRecord(user, extra = {}) {
  * @param {ReturnType<typeof import('./rate_limits.mjs').createRateLimits>} parts.limits
  * @param {boolean} parts.development
  * @param {string | undefined} parts.consentInterval
+ * @param {() => string} parts.publicUrl base of the addresses this server writes into its answers
  * @param {(phone: string, field: string, endpoint: string, base64: unknown) => void} parts.rememberImage
  * @returns {Routes}
  */
@@ -98,6 +108,7 @@ export function createIdentityApi({
   limits,
   development,
   consentInterval,
+  publicUrl,
   rememberImage,
 }) {
   const findUser = (/** @type {string} */ phone) =>
@@ -124,17 +135,34 @@ export function createIdentityApi({
     };
   };
 
+  /** @type {(key: string) => (request: ApiRequest) => [RateLimitKind, string][]} */
+  const loginAttempt =
+    (key) =>
+    ({ query, body }) => [['logins', text({ ...query, ...body }, key)]];
+  /** @type {(request: ApiRequest) => [RateLimitKind, string][]} */
+  const codeRequest = ({ query }) => [['codes', text(query, 'phone')]];
+
   /**
-   * @param {string} address
-   * @param {string} phone
-   * @param {() => string} send
+   * The registration's checks before its password: a usable secret code, and no account yet.
+   * @param {Record<string, unknown>} body
    */
-  const sendCode = (address, phone, send) => {
-    limits.take('codes', phone, address);
-    return send();
+  const registrationChecks = (body) => {
+    const phone = text(body, 'phone');
+    const secret = credentials.findSecret(phone, 'register', body.secretCode);
+    if (findUser(phone)) throw new ApiError(400, MESSAGES.accountExists);
+    return { phone, secret };
   };
-  const attempt = (/** @type {string} */ address, /** @type {string} */ phone) =>
-    limits.take('logins', phone, address);
+
+  /**
+   * The reset's checks before its new password: an account, and a usable secret code of its chain.
+   * @param {Record<string, unknown>} body
+   */
+  const resetChecks = (body) => {
+    const phone = text(body, 'phone');
+    existingUser(phone);
+    const secret = credentials.findSecret(phone, 'reset-password', body.secretCode, { resetChain: true });
+    return { phone, secret };
+  };
 
   /**
    * @param {string} phone
@@ -157,7 +185,9 @@ export function createIdentityApi({
   const passwordChecked = (user, body, address) => {
     const phone = user.phone;
     if (user.second_factor === 'OTP') {
-      const otp = sendCode(address, phone, () => credentials.startOtp(phone, 'login'));
+      // Counted here, in the login's transaction: only a checked password sends this code.
+      limits.take('codes', phone, address);
+      const otp = credentials.startOtp(phone, 'login');
       return {
         data: { username: phone, phone, levelId: user.level_id, secondFactor: 'OTP', otp: disclosed(otp) },
         message: MESSAGES.otpSent,
@@ -175,10 +205,10 @@ export function createIdentityApi({
 
   return {
     'POST /api/uaa/v4/users/zav-login': {
-      prepare: async ({ body, address }) => {
+      limits: loginAttempt('phone'),
+      prepare: async ({ body }) => {
         const phone = text(body, 'phone');
         const password = text(body, 'password');
-        attempt(address, phone);
         // Unknown phones and phones without a password are checked against a dummy hash: same time.
         const checkedHash = findUser(phone)?.password_hash;
         return { phone, checkedHash, matches: await verifyPassword(password, checkedHash) };
@@ -193,51 +223,66 @@ export function createIdentityApi({
       },
     },
 
-    'GET /api/uaa/v4/users/login-qmx/get-otp': ({ query, address }) => {
-      const phone = text(query, 'phone');
-      if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
-      // The subscriber's own flow: the code sent to the line is its factor.
-      const otp = sendCode(address, phone, () => credentials.startOtp(phone, 'login'));
-      return { data: { levelId: findUser(phone)?.level_id, otp: disclosed(otp) }, message: MESSAGES.otpSent };
+    'GET /api/uaa/v4/users/login-qmx/get-otp': {
+      limits: codeRequest,
+      run: ({ query }) => {
+        const phone = text(query, 'phone');
+        if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
+        // The subscriber's own flow: the code sent to the line is its factor.
+        const otp = credentials.startOtp(phone, 'login');
+        return {
+          data: { levelId: findUser(phone)?.level_id, otp: disclosed(otp) },
+          message: MESSAGES.otpSent,
+        };
+      },
     },
 
-    'GET /api/uaa/v4/users/login-qmx/validate-otp': ({ query, address }) => {
-      const phone = text(query, 'phone');
-      attempt(address, phone);
-      if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
-      credentials.useOtp(phone, 'login', query.otp);
-      const step = findUser(phone) ? 'login-face' : 'register';
-      return { data: credentials.issueSecret(phone, step), message: MESSAGES.ok };
+    'GET /api/uaa/v4/users/login-qmx/validate-otp': {
+      limits: loginAttempt('phone'),
+      run: ({ query }) => {
+        const phone = text(query, 'phone');
+        if (!isSubscriber(phone)) throw new ApiError(400, MESSAGES.notSubscriber);
+        credentials.useOtp(phone, 'login', query.otp);
+        const step = findUser(phone) ? 'login-face' : 'register';
+        return { data: credentials.issueSecret(phone, step), message: MESSAGES.ok };
+      },
     },
 
-    'POST /api/uaa/v4/users/login/otp': ({ body, address }) => {
-      const phone = text(body, 'phone');
-      attempt(address, phone);
-      const user = existingUser(phone);
-      // The highest level and the face second factor may not be passed with a code alone.
-      if (user.level_id >= 4 || user.second_factor === 'FACE_MATCHING') {
-        throw new ApiError(403, MESSAGES.faceRequired);
-      }
-      credentials.useOtp(phone, 'login', body.otp);
-      return loggedIn(user, body.clientId);
+    'POST /api/uaa/v4/users/login/otp': {
+      limits: loginAttempt('phone'),
+      run: ({ body }) => {
+        const phone = text(body, 'phone');
+        const user = existingUser(phone);
+        // The highest level and the face second factor may not be passed with a code alone.
+        if (user.level_id >= 4 || user.second_factor === 'FACE_MATCHING') {
+          throw new ApiError(403, MESSAGES.faceRequired);
+        }
+        credentials.useOtp(phone, 'login', body.otp);
+        return loggedIn(user, body.clientId);
+      },
     },
 
-    'POST /api/uaa/v4/users/login/face-matching': ({ body, address }) => {
-      const phone = text(body, 'phone');
-      attempt(address, phone);
-      const user = existingUser(phone);
-      const secret = credentials.findSecret(phone, 'login-face', body.secretCode);
-      photo(phone, body, 'selfieImg', 'login/face-matching');
-      credentials.useSecret(secret);
-      return loggedIn(user, body.clientId);
+    'POST /api/uaa/v4/users/login/face-matching': {
+      limits: loginAttempt('phone'),
+      maxBodyBytes: PHOTO_BODY_BYTES,
+      run: ({ body }) => {
+        const phone = text(body, 'phone');
+        const user = existingUser(phone);
+        const secret = credentials.findSecret(phone, 'login-face', body.secretCode);
+        photo(phone, body, 'selfieImg', 'login/face-matching');
+        credentials.useSecret(secret);
+        return loggedIn(user, body.clientId);
+      },
     },
 
     'POST /api/uaa/v4/users/login-qmx/register': {
-      prepare: ({ body }) => newPasswordHash(body, 'password'),
+      prepare: ({ body }) => {
+        // Refusals that cost nothing come first; only then the new password is hashed.
+        registrationChecks(body);
+        return newPasswordHash(body, 'password');
+      },
       run: ({ body }, passwordHash) => {
-        const phone = text(body, 'phone');
-        const secret = credentials.findSecret(phone, 'register', body.secretCode);
-        if (findUser(phone)) throw new ApiError(400, MESSAGES.accountExists);
+        const { phone, secret } = registrationChecks(body);
         const hash = strongPasswordHash(body, 'password', passwordHash);
         // An aggregate answers one row even on an empty table.
         const { next } = /** @type {Row} */ (
@@ -262,58 +307,75 @@ export function createIdentityApi({
     },
 
     // The login OTP dialog's resend: a new code for the login that is waiting for one, nothing else.
-    'GET /api/uaa/v2/users/get-phone-otp': ({ query, address }) => {
-      const phone = text(query, 'phone');
-      const otp = sendCode(address, phone, () => credentials.resendOtp(phone, 'login'));
-      return { data: disclosed(otp) ?? null, message: MESSAGES.otpSent };
+    'GET /api/uaa/v2/users/get-phone-otp': {
+      limits: codeRequest,
+      run: ({ query }) => {
+        const phone = text(query, 'phone');
+        const otp = credentials.resendOtp(phone, 'login');
+        return { data: disclosed(otp) ?? null, message: MESSAGES.otpSent };
+      },
     },
 
-    'GET /api/uaa/v4/users/reset-pwd/get-otp': ({ query, address }) => {
-      const phone = text(query, 'phone');
-      existingUser(phone);
-      const otp = sendCode(address, phone, () => credentials.startOtp(phone, 'reset'));
-      return { data: disclosed(otp) ?? null, message: MESSAGES.otpSent };
+    // Counted before the phone is looked up, so that which phones have accounts cannot be listed.
+    'GET /api/uaa/v4/users/reset-pwd/get-otp': {
+      limits: codeRequest,
+      run: ({ query }) => {
+        const phone = text(query, 'phone');
+        existingUser(phone);
+        const otp = credentials.startOtp(phone, 'reset');
+        return { data: disclosed(otp) ?? null, message: MESSAGES.otpSent };
+      },
     },
 
-    'GET /api/uaa/v3/users/pwd/reset/validate-otp': ({ query, address }) => {
-      const phone = text(query, 'phoneOrIdNo');
-      attempt(address, phone);
-      const user = existingUser(phone);
-      const { issuedAt } = credentials.useOtp(phone, 'reset', query.otp);
-      const levelId = user.recovery_level;
-      const step = RESET_STEP_BY_LEVEL[levelId] ?? 'reset-password';
-      return {
-        data: { secretCode: credentials.issueSecret(phone, step, issuedAt), levelId },
-        message: MESSAGES.ok,
-      };
+    'GET /api/uaa/v3/users/pwd/reset/validate-otp': {
+      limits: loginAttempt('phoneOrIdNo'),
+      run: ({ query }) => {
+        const phone = text(query, 'phoneOrIdNo');
+        const user = existingUser(phone);
+        const { issuedAt } = credentials.useOtp(phone, 'reset', query.otp);
+        const levelId = user.recovery_level;
+        const step = RESET_STEP_BY_LEVEL[levelId] ?? 'reset-password';
+        return {
+          data: { secretCode: credentials.issueSecret(phone, step, issuedAt), levelId },
+          message: MESSAGES.ok,
+        };
+      },
     },
 
-    'POST /api/uaa/v4/users/reset-pwd/verify-id-card': ({ body }) => {
-      const phone = text(body, 'phone');
-      const user = existingUser(phone);
-      const secret = credentials.findSecret(phone, 'reset-card', body.token, { resetChain: true });
-      photo(phone, body, 'frontImg', 'reset-pwd/verify-id-card');
-      credentials.useSecret(secret);
-      const secretCode = credentials.issueSecret(phone, 'reset-face', secret.chainStartedAt);
-      return { data: { secretCode, levelId: user.recovery_level }, message: MESSAGES.ok };
+    'POST /api/uaa/v4/users/reset-pwd/verify-id-card': {
+      maxBodyBytes: PHOTO_BODY_BYTES,
+      run: ({ body }) => {
+        const phone = text(body, 'phone');
+        const user = existingUser(phone);
+        const secret = credentials.findSecret(phone, 'reset-card', body.token, { resetChain: true });
+        photo(phone, body, 'frontImg', 'reset-pwd/verify-id-card');
+        credentials.useSecret(secret);
+        const secretCode = credentials.issueSecret(phone, 'reset-face', secret.chainStartedAt);
+        return { data: { secretCode, levelId: user.recovery_level }, message: MESSAGES.ok };
+      },
     },
 
-    'POST /api/uaa/v4/users/reset-pwd/face-matching': ({ body }) => {
-      const phone = text(body, 'phone');
-      existingUser(phone);
-      const secret = credentials.findSecret(phone, 'reset-face', body.token, { resetChain: true });
-      photo(phone, body, 'selfieImg', 'reset-pwd/face-matching');
-      credentials.useSecret(secret);
-      const secretCode = credentials.issueSecret(phone, 'reset-password', secret.chainStartedAt);
-      return { data: { secretCode }, message: MESSAGES.ok };
+    'POST /api/uaa/v4/users/reset-pwd/face-matching': {
+      maxBodyBytes: PHOTO_BODY_BYTES,
+      run: ({ body }) => {
+        const phone = text(body, 'phone');
+        existingUser(phone);
+        const secret = credentials.findSecret(phone, 'reset-face', body.token, { resetChain: true });
+        photo(phone, body, 'selfieImg', 'reset-pwd/face-matching');
+        credentials.useSecret(secret);
+        const secretCode = credentials.issueSecret(phone, 'reset-password', secret.chainStartedAt);
+        return { data: { secretCode }, message: MESSAGES.ok };
+      },
     },
 
     'POST /api/uaa/v4/users/reset-pwd': {
-      prepare: ({ body }) => newPasswordHash(body, 'newPassword'),
+      prepare: ({ body }) => {
+        // Refusals that cost nothing come first; only then the new password is hashed.
+        resetChecks(body);
+        return newPasswordHash(body, 'newPassword');
+      },
       run: ({ body }, passwordHash) => {
-        const phone = text(body, 'phone');
-        existingUser(phone);
-        const secret = credentials.findSecret(phone, 'reset-password', body.secretCode, { resetChain: true });
+        const { phone, secret } = resetChecks(body);
         const hash = strongPasswordHash(body, 'newPassword', passwordHash);
         database.run('UPDATE users SET password_hash = ? WHERE phone = ?', [hash, phone]);
         credentials.useSecret(secret);
@@ -324,6 +386,7 @@ export function createIdentityApi({
     },
 
     'POST /api/uaa/v4/users/validate-client-credential': {
+      limits: ({ body }) => [['partners', text(body, 'clientId')]],
       prepare: async ({ body }) => {
         const clientId = text(body, 'clientId');
         const secretCode = text(body, 'secretCode');
@@ -339,46 +402,53 @@ export function createIdentityApi({
       }),
     },
 
-    'GET /api/categories/v1/list/system-config': () => {
-      const rows = database.all('SELECT * FROM system_configs ORDER BY system_config_id');
-      const data = rows.map((row) => ({
-        systemConfigId: row.system_config_id,
-        type: row.type,
-        valueVi:
-          row.type === 'consentInterval' && consentInterval !== undefined ? consentInterval : row.value_vi,
-        valueEn:
-          row.type === 'consentInterval' && consentInterval !== undefined ? consentInterval : row.value_en,
-        documentNameVi: row.document_name_vi,
-        documentNameEn: row.document_name_en,
-        description: row.description,
-      }));
-      return { data, message: MESSAGES.ok };
+    'GET /api/categories/v1/list/system-config': {
+      run: () => {
+        const rows = database.all('SELECT * FROM system_configs ORDER BY system_config_id');
+        const data = rows.map((row) => ({
+          systemConfigId: row.system_config_id,
+          type: row.type,
+          valueVi:
+            row.type === 'consentInterval' && consentInterval !== undefined ? consentInterval : row.value_vi,
+          valueEn:
+            row.type === 'consentInterval' && consentInterval !== undefined ? consentInterval : row.value_en,
+          documentNameVi: row.document_name_vi,
+          documentNameEn: row.document_name_en,
+          description: row.description,
+        }));
+        return { data, message: MESSAGES.ok };
+      },
     },
 
-    'GET /api/categories/v1/list/service-access': ({ headers }) => {
-      const token = credentials.findToken(headers.authorization);
-      if (!token) throw new ApiError(401, MESSAGES.sessionExpired);
-      const level = findUser(token.phone)?.level_id ?? 0;
-      const rows = database.all('SELECT * FROM services WHERE level_id <= ? ORDER BY service_access_id', [
-        level,
-      ]);
-      const data = rows.map((row) => ({
-        serviceAccessId: row.service_access_id,
-        levelId: row.level_id,
-        serviceName: row.service_name,
-        serviceCode: row.service_code,
-        url: row.url,
-        // A stored path names a picture this server serves; none is sent as null.
-        thumbnail: row.thumbnail ? new URL(row.thumbnail, `http://${headers.host}`).href : null,
-      }));
-      return { data, message: MESSAGES.ok };
+    'GET /api/categories/v1/list/service-access': {
+      run: ({ headers }) => {
+        const token = credentials.findToken(headers.authorization);
+        if (!token) throw new ApiError(401, MESSAGES.sessionExpired);
+        const level = findUser(token.phone)?.level_id ?? 0;
+        const rows = database.all('SELECT * FROM services WHERE level_id <= ? ORDER BY service_access_id', [
+          level,
+        ]);
+        const data = rows.map((row) => ({
+          serviceAccessId: row.service_access_id,
+          levelId: row.level_id,
+          serviceName: row.service_name,
+          serviceCode: row.service_code,
+          url: row.url,
+          // A stored path names a picture this server serves, at its configured address (never the
+          // request's Host); none is sent as null.
+          thumbnail: row.thumbnail ? new URL(row.thumbnail, publicUrl()).href : null,
+        }));
+        return { data, message: MESSAGES.ok };
+      },
     },
 
-    'GET /api/uaa/v1/users/logout': ({ headers }) => {
-      const token = credentials.findToken(headers.authorization);
-      if (!token) throw new ApiError(401, MESSAGES.sessionExpired);
-      credentials.revokeToken(token);
-      return { data: true, message: MESSAGES.loggedOut };
+    'GET /api/uaa/v1/users/logout': {
+      run: ({ headers }) => {
+        const token = credentials.findToken(headers.authorization);
+        if (!token) throw new ApiError(401, MESSAGES.sessionExpired);
+        credentials.revokeToken(token);
+        return { data: true, message: MESSAGES.loggedOut };
+      },
     },
   };
 }

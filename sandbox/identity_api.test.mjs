@@ -271,7 +271,9 @@ describe('partners, configuration, services and logout', () => {
     const { data } = (await s.get(paths.configs)).json;
     const byType = Object.fromEntries(data.map((entry) => [entry.type, entry]));
     expect(byType.consentInterval).toMatchObject({ systemConfigId: expect.any(Number), valueVi: '3600' });
-    expect(byType.rules.valueVi).toMatch(/<h2>.+<\/h2>.*<ul>(<li>.+?<\/li>)+<\/ul>.*<a href="https:/s);
+    // No heading of its own: the dialog that shows it has the title.
+    expect(byType.rules.valueVi).toMatch(/^<p>.+<\/p><ul>(<li>.+?<\/li>)+<\/ul>.*<a href="https:/s);
+    expect(byType.rules.valueVi).not.toMatch(/<h\d/);
   });
 
   test('the consent interval can be set for a run', async () => {

@@ -5,13 +5,17 @@ import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiError } from './api_error.mjs';
+import { BODY_BYTES, createReadingBudget } from './body_limits.mjs';
 import { Credentials } from './credentials.mjs';
 import { Database } from './database.mjs';
+import { checkTextLengths } from './field_limits.mjs';
 import { queryObject, readJsonBody, sendEnvelope, sendError, sendJson, serverLifecycle } from './http_io.mjs';
 import { createIdentityApi, describeToken } from './identity_api.mjs';
 import { MESSAGES } from './messages.mjs';
+import { madeByAnotherPage } from './origin_check.mjs';
 import { pngSize, decodeBase64 } from './png.mjs';
 import { createRateLimits } from './rate_limits.mjs';
+import { LOOPBACK_HOSTS, checkHost, requestUrl } from './request_target.mjs';
 import { verifyPassword } from './secrets.mjs';
 import { DEFAULT_SEED_PASSWORD, seed } from './seed.mjs';
 import { servedIndex, servedSecurityHeaders } from './served_policy.mjs';
@@ -59,7 +63,12 @@ function faultOf(query, body) {
  * @param {string} [options.seedPassword] password of the seeded accounts
  * @param {string[] | (() => string[])} [options.allowedOrigins] origins allowed to call the API
  *   cross-origin (none by default: the app calls from its own origin, and no partner page calls it)
- * @param {number} [options.rateLimitFactor] multiplies every rate limit (the test suites loosen them)
+ * @param {import('./rate_limits.mjs').RateLimitFactor} [options.rateLimitFactor] multiplies every rate
+ *   limit, or those of the kinds it names (the test suites loosen them)
+ * @param {string[]} [options.allowedHosts] host names answered besides the loopback ones (421 otherwise)
+ * @param {string | (() => string)} [options.publicUrl] base of the addresses written into answers (the
+ *   service pictures); the address it listens on by default
+ * @param {number} [options.readingBytes] what all request bodies being read at once may hold (503 past it)
  * @param {string} [options.appDist] folder of the built app, served at /
  * @param {object | (() => object)} [options.runtimeConfig] served as /config.json when given
  * @param {() => number} [options.now] clock in milliseconds
@@ -78,6 +87,9 @@ export async function createIdentityServer(options = {}) {
     seedPassword = DEFAULT_SEED_PASSWORD,
     allowedOrigins = [],
     rateLimitFactor = 1,
+    allowedHosts = [],
+    publicUrl,
+    readingBytes,
     appDist,
     runtimeConfig,
     now = Date.now,
@@ -118,13 +130,18 @@ export async function createIdentityServer(options = {}) {
     const size = (bytes && pngSize(bytes)) ?? { width: null, height: null };
     images.set(phone, { field, endpoint, ...size, base64, receivedAt: new Date(now()).toISOString() });
   };
-  const limits = createRateLimits({ now, factor: rateLimitFactor });
+  const limits = createRateLimits({ database, now, factor: rateLimitFactor });
+  const knownHosts = [...LOOPBACK_HOSTS, ...allowedHosts];
+  const readingBudget = createReadingBudget(readingBytes);
+  /** Set by listen(): the default public address. */
+  let listeningUrl = 'http://127.0.0.1/';
   const routes = createIdentityApi({
     database,
     credentials,
     limits,
     development,
     consentInterval,
+    publicUrl: () => (publicUrl === undefined ? listeningUrl : valueOf(publicUrl)),
     rememberImage,
   });
   const knownPaths = new Set(Object.keys(routes).map((key) => key.split(' ')[1]));
@@ -142,7 +159,10 @@ export async function createIdentityServer(options = {}) {
         : new ApiError(404, MESSAGES.notFound);
     }
     const query = queryObject(url.searchParams);
-    const body = req.method === 'POST' ? await readJsonBody(req) : {};
+    checkTextLengths(query);
+    const limit = handler.maxBodyBytes ?? BODY_BYTES;
+    const body = req.method === 'POST' ? await readJsonBody(req, { limit, budget: readingBudget }) : {};
+    checkTextLengths(body);
     const fault = faultOf(query, body);
     if (fault === 'busy') return sendEnvelope(res, 500, null, MESSAGES.busy);
     if (fault === 'notJson') {
@@ -150,8 +170,14 @@ export async function createIdentityServer(options = {}) {
       return res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
     }
     if (fault === 'slow') await sleep(SLOW_FAULT_DELAY_MS);
-    const { prepare, run } = typeof handler === 'function' ? { run: handler } : handler;
+    const { limits: counted, prepare, run } = handler;
     const request = { query, body, headers: req.headers, address: req.socket.remoteAddress ?? '' };
+    // Counted in a transaction of its own, before any costly work, and kept whatever follows.
+    if (counted) {
+      database.transaction(() => {
+        for (const [kind, key] of counted(request)) limits.take(kind, key, request.address);
+      });
+    }
     const prepared = prepare ? await prepare(request) : undefined;
     // One transaction per request; the answer goes out only once it is committed.
     const result = database.transaction(() => run(request, prepared));
@@ -177,7 +203,8 @@ export async function createIdentityServer(options = {}) {
       return sendEnvelope(res, 200, image, MESSAGES.ok);
     }
     if (route === 'POST /sandbox/token-check') {
-      const body = await readJsonBody(req);
+      const body = await readJsonBody(req, { budget: readingBudget });
+      checkTextLengths(body);
       return sendEnvelope(res, 200, describeToken(database, credentials, body.token), MESSAGES.ok);
     }
     throw new ApiError(404, MESSAGES.notFound);
@@ -205,12 +232,7 @@ export async function createIdentityServer(options = {}) {
       return res.end();
     }
     if (isApiPath(url.pathname)) {
-      // A browser marks a request that another page made (an <img>, a form, a no-cors fetch) as not
-      // same-origin; the app's own calls are same-origin, and native clients send no such mark.
-      const site = req.headers['sec-fetch-site'];
-      if (site !== undefined && site !== 'same-origin' && site !== 'none' && !corsAllowed) {
-        throw new ApiError(403, MESSAGES.originRefused);
-      }
+      if (madeByAnotherPage(req.headers) && !corsAllowed) throw new ApiError(403, MESSAGES.originRefused);
       return handleApi(req, res, url);
     }
     if (development && url.pathname.startsWith('/sandbox/')) return handleSandbox(req, res, url);
@@ -233,25 +255,51 @@ export async function createIdentityServer(options = {}) {
     res.end('Not found');
   }
 
-  const server = createServer((req, res) => {
+  /**
+   * Every step of a request, the reading of its target included: whatever it throws ends as this
+   * request's answer, never as the process's end.
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
+  async function respond(req, res) {
     const started = now();
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
-    // API calls and failures; the app's own files only when asked, so that the API lines stand out.
-    const logged = logStaticFiles || isApiPath(url.pathname) || url.pathname.startsWith('/sandbox/');
+    let logged = logStaticFiles;
     // The path only: query strings carry codes, and bodies carry passwords and photos.
     res.on('finish', () => {
       if (logged || res.statusCode >= 400) {
         log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${now() - started}ms`);
       }
     });
-    handle(req, res, url).catch((error) => {
-      if (error instanceof ApiError) return sendError(res, error);
+    try {
+      const url = requestUrl(req.url);
+      // API calls and failures; the app's own files only when asked, so that the API lines stand out.
+      logged ||= isApiPath(url.pathname) || url.pathname.startsWith('/sandbox/');
+      checkHost(req.headers.host, knownHosts);
+      await handle(req, res, url);
+    } catch (error) {
+      answerFailure(res, error);
+    }
+  }
+
+  /**
+   * @param {ServerResponse} res
+   * @param {unknown} error
+   */
+  function answerFailure(res, error) {
+    if (!(error instanceof ApiError)) {
+      const { name = 'Error', message = '' } = /** @type {Partial<Error> | undefined} */ (error) ?? {};
       // Messages of this code and of SQLite name no request values, so they are safe to print.
-      log(`internal error: ${error?.name ?? 'Error'}: ${error?.message ?? ''}`);
-      if (!res.headersSent) sendEnvelope(res, 500, null, MESSAGES.busy);
-      else res.destroy();
-    });
+      log(`internal error: ${name}: ${message}`);
+    }
+    if (res.headersSent) return void res.destroy();
+    if (error instanceof ApiError) sendError(res, error);
+    else sendEnvelope(res, 500, null, MESSAGES.busy);
+  }
+
+  const server = createServer((req, res) => {
+    respond(req, res).catch(() => res.destroy());
   });
+  const lifecycle = serverLifecycle(server, () => database.close());
 
   return {
     server,
@@ -260,6 +308,11 @@ export async function createIdentityServer(options = {}) {
     lastImage: (/** @type {string} */ phone) => images.get(phone),
     /** Last OTP sent to the phone (development mode). */
     lastOtp: (/** @type {string} */ phone) => inbox.get(phone)?.otp,
-    ...serverLifecycle(server, () => database.close()),
+    ...lifecycle,
+    /** @type {typeof lifecycle.listen} */
+    async listen(port, host) {
+      listeningUrl = await lifecycle.listen(port, host);
+      return listeningUrl;
+    },
   };
 }

@@ -284,12 +284,21 @@ describe('cross-origin calls', () => {
     ['same-site', 'http://partner.test', 200],
     ['same-origin', undefined, 200],
     ['none', undefined, 200],
+    // Browsers that send no Sec-Fetch-Site still name the page's origin.
+    [undefined, 'http://evil.test', 403],
+    [undefined, 'null', 403],
+    [undefined, 'http://127.0.0.1.evil.test', 403],
+    [undefined, 'http://partner.test', 200],
+    [undefined, 'own', 200],
   ])(
     'a request another page made (Sec-Fetch-Site %s, Origin %s) answers %s',
     async (site, origin, status) => {
       await s.post(paths.login, { phone: '0912000002', password: PASSWORD });
       const sent = s.sandbox.lastOtp('0912000002');
-      const headers = { 'sec-fetch-site': site, ...(origin ? { origin } : {}) };
+      const headers = {
+        ...(site ? { 'sec-fetch-site': site } : {}),
+        ...(origin ? { origin: origin === 'own' ? new URL(s.url).origin : origin } : {}),
+      };
       const answer = await s.get(`${paths.phoneOtp}?phone=0912000002`, { headers });
       expect(answer.status).toBe(status);
       if (status === 403) {
@@ -302,7 +311,7 @@ describe('cross-origin calls', () => {
   test('by default no origin at all may call cross-origin', async () => {
     const plain = await startSandbox();
     const answer = await plain.get(paths.configs, { headers: { origin: 'http://partner.test' } });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(403);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     await plain.close();
   });

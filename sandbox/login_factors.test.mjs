@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MESSAGES } from './messages.mjs';
 import { TOKEN_LIFETIME_MS } from './credentials.mjs';
+import { MAX_WAITING_HASHINGS } from './secrets.mjs';
 import { PASSWORD, paths, startSandbox } from './test_support.mjs';
 
 const MINUTE = 60_000;
@@ -108,6 +109,48 @@ describe('rate limits', () => {
     // Code checks are attempts too.
     expect((await s.post(paths.loginOtp, { phone: '0912000001', otp: 123456 })).status).toBe(429);
   }, 15_000);
+
+  test('which phones have accounts is told only within the limit of codes per address', async () => {
+    const answers = [];
+    for (let i = 0; i < 21; i += 1)
+      answers.push((await s.get(`${paths.resetOtp}?phone=09130000${i + 10}`)).json);
+    expect(answers.slice(0, 20)).toEqual(answers.slice(0, 20).map(() => refusal(400, MESSAGES.noAccount)));
+    expect(answers[20]).toEqual(refusal(429, MESSAGES.tooManyCodes));
+    expect((await s.get(`${paths.resetOtp}?phone=0912000001`)).json).toEqual(
+      refusal(429, MESSAGES.tooManyCodes),
+    );
+  });
+
+  test('a code check refused for want of a code still counts as an attempt', async () => {
+    const check = () => s.get(`${paths.mobileValidate}?phone=0988000002&otp=123456`);
+    for (let i = 0; i < 10; i += 1) expect((await check()).json).toEqual(refusal(400, MESSAGES.otpUnknown));
+    expect((await check()).json).toEqual(refusal(429, MESSAGES.tooManyAttempts));
+  });
+
+  test('a partner may be checked 30 times per client id and 60 per address within 10 minutes', async () => {
+    const check = (clientId, secretCode) => s.post(paths.partner, { clientId, secretCode });
+    const wrong = await Promise.all(Array.from({ length: 30 }, () => check('partner-shop', 'guess')));
+    expect(wrong.map((answer) => answer.status)).toEqual(wrong.map(() => 400));
+    expect((await check('partner-shop', 'shop-secret-2026')).json).toEqual(
+      refusal(429, MESSAGES.tooManyAttempts),
+    );
+    const others = await Promise.all(Array.from({ length: 30 }, (_, i) => check(`made-up-${i}`, 'guess')));
+    expect(others.map((answer) => answer.status)).toEqual(others.map(() => 400));
+    expect((await check('partner-bank', 'bank-secret-2026')).status).toBe(429);
+  }, 30_000);
+
+  test('resets and registrations with a wrong secret code are refused before any hashing', async () => {
+    // Far more than the hashings that may wait: had any of them hashed, some would be refused with 503.
+    const resets = Array.from({ length: 3 * MAX_WAITING_HASHINGS }, (_, i) =>
+      i % 2 === 0
+        ? s.post(paths.reset, { phone: '0912000001', newPassword: NEW_PASSWORD, secretCode: `guess-${i}` })
+        : s.post(paths.register, { phone: '0988000001', password: NEW_PASSWORD, secretCode: `guess-${i}` }),
+    );
+    const answers = await Promise.all(resets);
+    expect(answers.map((answer) => answer.json)).toEqual(
+      answers.map(() => refusal(401, MESSAGES.secretInvalid)),
+    );
+  }, 30_000);
 
   test('one address may make 60 login attempts within 10 minutes, whatever the phones', async () => {
     const attempts = Array.from({ length: 60 }, (_, i) =>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createPartnerDemoServer } from '../partner-demo/server.mjs';
 import { PASSWORD, paths, startSandbox } from './test_support.mjs';
@@ -67,6 +67,41 @@ describe('partner demo server', () => {
     expect(known.json).toMatchObject({ available: true, active: true, phone: '0912000001', levelId: 3 });
     expect((await checkToken({ token: 'made-up' })).json).toEqual({ available: true, active: false });
     expect((await checkToken({ nothing: true })).status).toBe(400);
+  });
+
+  test.each(['/', '/demo.mjs', '/sdk/tormane_login.mjs', '/demo-config.json', '/nothing-here'])(
+    'answers %s with a policy that forbids framing, nosniff and no referrer',
+    async (path) => {
+      const answer = await fetch(new URL(path, demoUrl));
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).not.toContain('unsafe-inline');
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  test.each([
+    ['0912000004', 3, false],
+    ['0912000004', 2, true],
+    ['0912000005', 3, true],
+  ])('a token of %s checked for level %s is accepted: %s', async (phone, requiredLevel, accepted) => {
+    const login = await identity.post(paths.login, { phone, password: PASSWORD });
+    const check = await checkToken({ token: login.json.data.accessToken, requiredLevel });
+    expect(check.json).toMatchObject({ active: true, phone, requiredLevel, accepted });
+  });
+
+  test('refuses a Host it is not configured for with 421', async () => {
+    const status = await new Promise((resolve, reject) => {
+      const req = request(new URL('/', demoUrl), { headers: { host: 'evil.example' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(421);
   });
 
   test('says the check is unavailable when the identity server has no development helpers', async () => {

@@ -1,64 +1,68 @@
-// Limits on sending codes and on login attempts, per phone number and per client address, over a
-// sliding window. Kept in memory: a restart forgets them, which is fine for a development server.
+// Limits on sending codes, on login attempts and on partner checks, per key (a phone number or a
+// client id) and per client address, over a sliding window. The counted events live in the database,
+// in one table, and are counted and added inside the caller's transaction: every server on the same
+// file shares them, a restart keeps them, and no flood of new keys can push an active window out.
 import { ApiError } from './api_error.mjs';
 import { MESSAGES } from './messages.mjs';
 
-const WINDOW_MS = 10 * 60_000;
+export const RATE_WINDOW_MS = 10 * 60_000;
 
-/** How many of each kind one phone or one address may make within the window. */
+/** How many of each kind one key (phone or client id) or one address may make within the window. */
 export const RATE_LIMITS = {
-  codes: { perPhone: 5, perAddress: 20, message: MESSAGES.tooManyCodes },
-  logins: { perPhone: 10, perAddress: 60, message: MESSAGES.tooManyAttempts },
+  codes: { perKey: 5, perAddress: 20, message: MESSAGES.tooManyCodes },
+  logins: { perKey: 10, perAddress: 60, message: MESSAGES.tooManyAttempts },
+  partners: { perKey: 30, perAddress: 60, message: MESSAGES.tooManyAttempts },
 };
 
-/** Keys forgotten beyond this many, oldest first, so a flood of made-up phones cannot fill the memory. */
-const MAX_KEYS = 50_000;
+/** @typedef {keyof typeof RATE_LIMITS} RateLimitKind */
+/** @typedef {number | Partial<Record<RateLimitKind, number>>} RateLimitFactor */
 
 /**
- * @param {{ now: () => number, factor?: number }} options `factor` multiplies every limit (the test
- *   suites loosen them; `Infinity` turns them off)
+ * @param {object} options
+ * @param {import('./database.mjs').Database} options.database
+ * @param {() => number} options.now
+ * @param {RateLimitFactor} [options.factor] multiplies every limit, or the limits of the kinds it
+ *   names (the test suites loosen them; `Infinity` turns them off)
  */
-export function createRateLimits({ now, factor = 1 }) {
-  /** @type {Map<string, number[]>} times of the events within the window, per key */
-  const events = new Map();
-
-  /** @param {string} key */
-  function recent(key) {
-    const cutoff = now() - WINDOW_MS;
-    const times = (events.get(key) ?? []).filter((time) => time > cutoff);
-    events.delete(key);
-    if (times.length) events.set(key, times);
-    return times;
-  }
+export function createRateLimits({ database, now, factor = 1 }) {
+  /** @param {RateLimitKind} kind */
+  const factorOf = (kind) => (typeof factor === 'number' ? factor : (factor[kind] ?? 1));
 
   return {
     /**
-     * Counts one event of the kind for the phone and the address, or refuses with 429 when either
-     * has reached its limit (the refused event is not counted).
-     * @param {keyof typeof RATE_LIMITS} kind
-     * @param {string} phone
+     * Counts one event of the kind for the key and the address, or refuses with 429 when either has
+     * reached its limit (the refused event is not counted). Runs inside the caller's transaction.
+     * @param {RateLimitKind} kind
+     * @param {string} key
      * @param {string} address
      */
-    take(kind, phone, address) {
+    take(kind, key, address) {
       const limits = RATE_LIMITS[kind];
+      const scale = factorOf(kind);
+      if (scale === Infinity) return;
+      const time = now();
+      const cutoff = time - RATE_WINDOW_MS;
+      // Old events are dropped by age only, whatever their key.
+      database.run('DELETE FROM rate_events WHERE at <= ?', [cutoff]);
       /** @type {[string, number][]} */
       const keyed = [
-        [`${kind} phone ${phone}`, limits.perPhone * factor],
-        [`${kind} address ${address}`, limits.perAddress * factor],
+        [`${kind} key ${key}`, limits.perKey * scale],
+        [`${kind} address ${address}`, limits.perAddress * scale],
       ];
-      for (const [key, limit] of keyed) {
-        const times = recent(key);
-        const oldest = times[0];
-        if (oldest !== undefined && times.length >= limit) {
-          const retryAfter = Math.max(1, Math.ceil((oldest + WINDOW_MS - now()) / 1000));
+      for (const [name, limit] of keyed) {
+        const { count, oldest } = /** @type {{ count: number, oldest: number | null }} */ (
+          database.get(
+            'SELECT COUNT(*) AS count, MIN(at) AS oldest FROM rate_events WHERE key = ? AND at > ?',
+            [name, cutoff],
+          )
+        );
+        if (count >= limit) {
+          const retryAfter = Math.max(1, Math.ceil(((oldest ?? time) + RATE_WINDOW_MS - time) / 1000));
           throw new ApiError(429, limits.message, { headers: { 'retry-after': String(retryAfter) } });
         }
       }
-      for (const [key] of keyed) {
-        events.set(key, [...(events.get(key) ?? []), now()]);
-        const first = events.keys().next();
-        if (events.size > MAX_KEYS && !first.done) events.delete(first.value);
-      }
+      for (const [name] of keyed)
+        database.run('INSERT INTO rate_events (key, at) VALUES (?, ?)', [name, time]);
     },
   };
 }

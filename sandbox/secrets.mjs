@@ -5,6 +5,8 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { ApiError } from './api_error.mjs';
+import { MESSAGES } from './messages.mjs';
 
 const KEY_LENGTH = 32;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
@@ -13,6 +15,11 @@ const SCRYPT = { N: 16384, r: 8, p: 1 };
 // loop, and not on libuv's small thread pool either, which also reads the files the server sends, so
 // the app keeps loading quickly while many people log in.
 const WORKER_COUNT = Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * Hashings that may wait for a worker: about a second of work. Past it a hashing is refused at once
+ * (503 with retry-after), rather than every login queueing behind a flood.
+ */
+export const MAX_WAITING_HASHINGS = 64;
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'scrypt_worker.mjs');
 /** @type {Worker[]} */
 const idle = [];
@@ -30,6 +37,9 @@ function worker() {
     // Idle workers must not keep a finished process (a test run, a stopped server) alive.
     thread.unref();
     return Promise.resolve(thread);
+  }
+  if (waiting.length >= MAX_WAITING_HASHINGS) {
+    return Promise.reject(new ApiError(503, MESSAGES.busy, { headers: { 'retry-after': '1' } }));
   }
   return new Promise((resolve) => waiting.push(resolve));
 }

@@ -108,12 +108,11 @@ export const SEED_PARTNERS = [
 ];
 
 export const RULES_HTML = [
-  '<h2>Điều khoản sử dụng TormaneID</h2>',
-  '<p>Khi dùng TormaneID để đăng nhập vào dịch vụ của đối tác, bạn đồng ý với các điều sau:</p>',
+  '<p>Khi dùng TormaneID để đăng nhập vào dịch vụ của đối tác, Quý khách đồng ý với các điều sau:</p>',
   '<ul>',
-  '<li>Bạn tự giữ bí mật mật khẩu và mã OTP của mình, không chia sẻ cho bất kỳ ai.</li>',
-  '<li>TormaneID chỉ chia sẻ thông tin cá nhân cho đối tác sau khi bạn xác nhận đồng ý.</li>',
-  '<li>Bạn có thể yêu cầu ngừng chia sẻ thông tin bất cứ lúc nào qua tổng đài chăm sóc khách hàng.</li>',
+  '<li>Quý khách tự giữ bí mật mật khẩu và mã OTP của mình, không chia sẻ cho bất kỳ ai.</li>',
+  '<li>TormaneID chỉ chia sẻ thông tin cá nhân cho đối tác sau khi Quý khách xác nhận đồng ý.</li>',
+  '<li>Quý khách có thể yêu cầu ngừng chia sẻ thông tin bất cứ lúc nào qua tổng đài chăm sóc khách hàng.</li>',
   '</ul>',
   '<p>Xem thêm <a href="https://example.vn/chinh-sach-du-lieu">chính sách bảo vệ dữ liệu cá nhân</a>.</p>',
 ].join('');

@@ -20,16 +20,17 @@ beforeEach(() => {
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 /** A server on the file in a process of its own, as a second `npm start` would be. */
-async function serverProcess(file) {
+async function serverProcess(file, { rateLimitFactor = Infinity } = {}) {
   const script = join(folder, 'second_server.mjs');
   writeFileSync(
     script,
     `import { createIdentityServer } from ${JSON.stringify(new URL('./identity_server.mjs', import.meta.url).href)};
-     const server = await createIdentityServer({ dataFile: process.env.DATA_FILE, log: () => {}, rateLimitFactor: Infinity });
+     const rateLimitFactor = Number(process.env.RATE_LIMIT_FACTOR);
+     const server = await createIdentityServer({ dataFile: process.env.DATA_FILE, log: () => {}, rateLimitFactor });
      process.send(await server.listen());`,
   );
   const child = spawn(process.execPath, [script], {
-    env: { ...process.env, DATA_FILE: file },
+    env: { ...process.env, DATA_FILE: file, RATE_LIMIT_FACTOR: String(rateLimitFactor) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const url = await new Promise((resolve, reject) => {
@@ -156,6 +157,28 @@ describe('two servers on one file', () => {
       expect((await a.get(paths.services, { headers: { authorization: token } })).status).toBe(200);
     }
     expect(a.sandbox.database.get('PRAGMA integrity_check').integrity_check).toBe('ok');
+    await a.close();
+  }, 30_000);
+});
+
+describe('rate limits of two servers on one file', () => {
+  test('ten wrong passwords for a phone, spread over two processes, are all it gets', async () => {
+    // Both on the real clock: each counts, and drops, the other's events by its own.
+    const a = await startSandbox({ dataFile, now: Date.now, rateLimitFactor: 1 });
+    const b = await serverProcess(dataFile, { rateLimitFactor: 1 });
+    const statuses = [];
+    for (let i = 0; i < 10; i += 1) {
+      const server = i % 2 === 0 ? a : b;
+      statuses.push(
+        (await server.post(paths.login, { phone: '0912000001', password: `Sai@${i}2345` })).status,
+      );
+    }
+    expect(statuses).toEqual(statuses.map(() => 400));
+    for (const server of [a, b]) {
+      const answer = await server.post(paths.login, { phone: '0912000001', password: PASSWORD });
+      expect(answer.json).toEqual({ data: null, status: 429, message: MESSAGES.tooManyAttempts });
+    }
+    await b.kill();
     await a.close();
   }, 30_000);
 });

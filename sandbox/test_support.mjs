@@ -1,5 +1,6 @@
 // Shared by the sandbox's tests: a server on loopback with a hand-moved clock, a small HTTP client,
 // and real PNG files of any size.
+import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { createIdentityServer } from './identity_server.mjs';
 
@@ -20,17 +21,19 @@ function chunk(type, data) {
 }
 
 /**
- * A valid grey RGB PNG of the given size.
+ * A valid RGB PNG of the given size: grey, or of random pixels (`noisy`), which compress to nothing
+ * and so make the largest file a photo of that size can be.
  * @param {number} width
  * @param {number} height
  */
-export function pngBytes(width, height) {
+export function pngBytes(width, height, { noisy = false } = {}) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const grey = Buffer.alloc(width * 3, 0x80);
+  const row = () => Buffer.concat([Buffer.from([0]), noisy ? randomBytes(width * 3) : grey]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, row)), { level: noisy ? 1 : 6 });
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -48,13 +48,17 @@ function printAccounts(appUrl, partnerUrl) {
     'Faults: 0900000500 answers 500, 0900000999 answers a body that is not JSON, 0900000000 waits 25 s',
   );
   console.log(`Partners: ${SEED_PARTNERS.map((p) => `${p.clientId} / ${p.secretCode}`).join(', ')}`);
-  console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
+  if (env.SANDBOX_PRODUCTION_LIKE === '1') {
+    console.log('Production-like (SANDBOX_PRODUCTION_LIKE=1): no codes in answers, no /sandbox/ helpers.');
+  } else console.log(`Last OTP sent to a phone: ${appUrl}sandbox/otp?phone=0912000002`);
   if (env.SANDBOX_OTP) console.log(`Every OTP is ${env.SANDBOX_OTP} (SANDBOX_OTP).`);
-  const { codes, logins } = RATE_LIMITS;
+  const { codes, logins, partners } = RATE_LIMITS;
   const factor = Number(env.SANDBOX_RATE_LIMIT_FACTOR) || 1;
   console.log(
-    `Per 10 minutes: ${codes.perPhone * factor} codes and ${logins.perPhone * factor} login attempts per phone, ` +
-      `${codes.perAddress * factor} and ${logins.perAddress * factor} per address (SANDBOX_RATE_LIMIT_FACTOR multiplies them).`,
+    `Per 10 minutes: ${codes.perKey * factor} codes and ${logins.perKey * factor} login attempts per phone, ` +
+      `${codes.perAddress * factor} and ${logins.perAddress * factor} per address; ` +
+      `${partners.perKey * factor} partner checks per client id and ${partners.perAddress * factor} per address ` +
+      '(SANDBOX_RATE_LIMIT_FACTOR multiplies them).',
   );
   if (env.SHOW_MOBILE_LOGIN === '1')
     console.log('The mobile-subscriber switch is shown (SHOW_MOBILE_LOGIN=1).');
@@ -72,6 +76,10 @@ async function main() {
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
+  const extraHosts = (env.SANDBOX_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter(Boolean);
 
   // APP_DIST serves a build made elsewhere (as the browser tests do) and skips the build here.
   const appDist = env.APP_DIST ?? join(root, 'dist');
@@ -87,17 +95,19 @@ async function main() {
   const identity = await createIdentityServer({
     dataFile: join(root, 'sandbox', 'data', 'identity.sqlite'),
     reset,
-    development: true,
+    // Production-like: no codes in answers and no /sandbox/ helpers.
+    development: env.SANDBOX_PRODUCTION_LIKE !== '1',
     fixedOtp: env.SANDBOX_OTP || undefined,
     consentInterval: env.SANDBOX_CONSENT_INTERVAL || undefined,
     seedPassword: env.SANDBOX_SEED_PASSWORD || undefined,
     allowedOrigins: extraOrigins,
+    allowedHosts: extraHosts,
     rateLimitFactor: Number(env.SANDBOX_RATE_LIMIT_FACTOR) || undefined,
     logStaticFiles: env.SANDBOX_LOG_STATIC === '1',
     appDist,
     runtimeConfig,
   });
-  const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl });
+  const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl, allowedHosts: extraHosts });
   try {
     await identity.listen(appPort, HOST);
     await demo.listen(partnerPort, HOST);

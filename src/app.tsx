@@ -49,7 +49,7 @@ function AppState() {
   return (
     <>
       <NavigatorHost home={home} navigatorKey={navKey} />
-      <ToastHost />
+      <ToastHost navigatorKey={navKey} />
     </>
   );
 }

@@ -28,18 +28,34 @@ preset.addEventListener('change', () => {
 fill(config.partners[0]);
 button.disabled = false;
 
-async function describeToken(token) {
+// The demo's back end asks the identity server about the token and compares the user's level with
+// the one this page asked for: the page never takes the app's word for either.
+async function checkToken(token, requiredLevel) {
   const response = await fetch('check-token', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token }),
+    body: JSON.stringify({ token, requiredLevel }),
   });
-  const check = await response.json();
+  return response.json();
+}
+
+function describeCheck(check) {
   if (!check.available)
     return 'Không kiểm tra được mã này (máy chủ thử nghiệm không chạy ở chế độ phát triển).';
   if (!check.active) return 'Máy chủ định danh không nhận ra mã này.';
   const name = check.customerName ? ` – ${check.customerName}` : '';
   return `Máy chủ định danh nhận ra mã này: người dùng ${check.phone}${name}, mức định danh ${check.levelId}.`;
+}
+
+// The status stays "waiting" until this verdict: whoever reads it reads the final word.
+function verdictOf(check) {
+  if (!check.available)
+    return 'Không xác nhận được đăng nhập: máy chủ định danh không kiểm tra được mã truy cập.';
+  if (!check.active) return 'Đối tác từ chối đăng nhập: máy chủ định danh không nhận ra mã truy cập.';
+  if (check.accepted === false) {
+    return `Đối tác từ chối đăng nhập: người dùng có mức định danh ${check.levelId}, thấp hơn mức yêu cầu ${check.requiredLevel}.`;
+  }
+  return 'Đăng nhập thành công: TormaneID đã trả về mã truy cập.';
 }
 
 form.addEventListener('submit', async (event) => {
@@ -50,22 +66,24 @@ form.addEventListener('submit', async (event) => {
   status.textContent = 'Đang chờ TormaneID trả lời…';
   try {
     const schema = $('schema').value.trim();
+    const requiredLevel = Number($('required-level').value);
     const answer = await loginWithTormane({
       appUrl: config.appUrl,
       clientId: $('client-id').value.trim(),
       secretCode: $('secret-code').value,
-      requiredLevel: Number($('required-level').value),
+      requiredLevel,
       schema: schema === '' ? undefined : schema,
     });
     if (answer === '') {
       status.textContent = 'Đăng nhập đã kết thúc mà không có mã truy cập.';
       return;
     }
-    status.textContent = 'Đăng nhập thành công: TormaneID đã trả về mã truy cập.';
     $('token').textContent = answer;
     $('token-check').textContent = 'Đang kiểm tra mã với máy chủ định danh…';
     $('answer').hidden = false;
-    $('token-check').textContent = await describeToken(answer);
+    const check = await checkToken(answer, requiredLevel);
+    $('token-check').textContent = describeCheck(check);
+    status.textContent = verdictOf(check);
   } catch (error) {
     status.textContent = error instanceof Error ? error.message : String(error);
   } finally {

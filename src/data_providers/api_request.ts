@@ -16,7 +16,7 @@ import {
 import { isNetworkAvailable } from '@/platform/connectivity';
 import { HttpClient } from '@/platform/http_client';
 import { parseJson } from '@/platform/json';
-import { debugLog, MASK, masksField } from '@/platform/log';
+import { debugLog, MASK, maskedText, masksField } from '@/platform/log';
 import { runtimeConfig } from '@/platform/runtime_config';
 
 export type QueryValue = string | number | null | undefined;
@@ -140,7 +140,7 @@ function masked(value: JsonValue): JsonValue {
   if (!isJsonObject(value)) return value;
   const out: JsonObject = {};
   for (const [key, member] of Object.entries(value))
-    out[key] = masksField(key, member) ? MASK : masked(member);
+    out[key] = masksField(key, member) ? maskedText(key, member) : masked(member);
   return out;
 }
 

@@ -114,7 +114,8 @@ describe('AuthEntity', () => {
       accessToken: 'AT-SECRET',
       otp: '123987',
       secretCode: 'SC-SECRET',
-      username: 'visible-user',
+      username: '0912000007',
+      tokenType: 'Bearer',
     });
     debugLog(auth);
     debugLog(`stored: ${auth}`);
@@ -123,7 +124,10 @@ describe('AuthEntity', () => {
     const output = lines.join('\n');
     for (const secret of ['T-SECRET', 'AT-SECRET', '123987', 'SC-SECRET'])
       expect(output).not.toContain(secret);
-    expect(output).toContain('visible-user');
+    // The phone shows only its end; fields that say nothing of anyone stay.
+    expect(output).not.toContain('0912000007');
+    expect(output).toContain('***007');
+    expect(output).toContain('Bearer');
   });
 
   test('equality is over the fields, a read record equal to one built by hand', () => {

@@ -144,13 +144,13 @@ describe('state machine base: text forms and follow-up events', () => {
     ['a password with spaces and separators', 'p4ss, w) x}'],
     ['a plain password', 'hunter2'],
   ])('secret fields print masked whole: %s', (_name, password) => {
-    const text = new Secretive('0901', password, 123456).toString();
-    expect(text).toBe('Secretive(phone: 0901, password: ***, otp: ***)');
+    const text = new Secretive('0912000001', password, 123456).toString();
+    expect(text).toBe('Secretive(phone: ***001, password: ***, otp: ***)');
   });
 
   test('an absent secret field prints as absent, not masked', () => {
-    expect(new Secretive('0901', 'x').toString()).toBe(
-      'Secretive(phone: 0901, password: ***, otp: undefined)',
+    expect(new Secretive('0912000001', 'x').toString()).toBe(
+      'Secretive(phone: ***001, password: ***, otp: undefined)',
     );
   });
 

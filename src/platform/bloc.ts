@@ -1,7 +1,7 @@
 // Event-driven state machines: events queue and run one after another, each handler emitting
 // states; an observer sees every event, transition and unhandled failure of every machine.
 import { Emitter } from './emitter';
-import { MASK, masksField } from './log';
+import { maskedText, masksField } from './log';
 
 /** Events and states are value records: equal when of the same class and equal in `props`. */
 export abstract class ValueRecord {
@@ -21,7 +21,7 @@ export abstract class ValueRecord {
   /** Secret fields print masked here: the log's pattern redaction cannot see where a typed value ends. */
   toString(): string {
     const fields = Object.entries(this)
-      .map(([key, value]) => `${key}: ${masksField(key, value) ? MASK : textOf(value)}`)
+      .map(([key, value]) => `${key}: ${masksField(key, value) ? maskedText(key, value) : textOf(value)}`)
       .join(', ');
     return `${this.constructor.name}(${fields})`;
   }

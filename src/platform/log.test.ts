@@ -1,5 +1,6 @@
 import { AuthEntity } from '@/models/auth_entity';
 import { DataFormFailure } from '@/models/error/technical_failures';
+import { ValueRecord } from './bloc';
 import { MASK, PERSONAL_KEYS, SECRET_KEYS, debugLog, redactText, redactValue, setDebugSink } from './log';
 
 const SECRET = 'S3cr3t-value-42';
@@ -16,12 +17,12 @@ describe('debug log redaction', () => {
     for (const form of forms) {
       expect(form).not.toContain(SECRET);
       expect(form).toContain(MASK);
-      expect(form).toContain('0912000001');
+      expect(form).toContain(`${MASK}001`);
     }
   });
 
   test('keeps other keys whose names merely contain a secret key', () => {
-    expect(redactText('/api?phoneOrIdNo=0912&tokenType=abc')).toBe('/api?phoneOrIdNo=0912&tokenType=abc');
+    expect(redactText('/api?phones=2&tokenType=abc')).toBe('/api?phones=2&tokenType=abc');
     expect(redactText('{"otpLength":6}')).toBe('{"otpLength":6}');
   });
 
@@ -42,8 +43,11 @@ describe('debug log redaction', () => {
 
 describe('personal data of a login result', () => {
   const person = {
+    userId: 1001,
+    username: '0912000001',
     customerName: 'Nguyễn Văn An',
     phone: '0912000001',
+    verifyName: 'Cửa hàng Tormane Hai Bà Trưng',
     identityNo: '079201000001',
     driverLicenseNo: 'B2-790001',
     documentNo: 'C1234567',
@@ -56,7 +60,7 @@ describe('personal data of a login result', () => {
   };
   const personal = Object.entries(person).filter(([key]) => PERSONAL_KEYS.includes(key));
 
-  test('is masked in the record, in an answer text and in an object, while name and phone stay', () => {
+  test('is masked in the record, in an answer text and in an object; the phone keeps its last three digits', () => {
     const lines: string[] = [];
     const previous = setDebugSink((line) => lines.push(line));
     const record = new AuthEntity(person);
@@ -64,14 +68,47 @@ describe('personal data of a login result', () => {
     debugLog(JSON.stringify({ data: person, message: 'OK', status: 200 }));
     debugLog({ auth: person });
     setDebugSink(previous);
+    expect(lines).toHaveLength(3);
     for (const line of lines) {
       for (const [key, value] of personal) {
-        expect(line).not.toContain(value);
+        expect(line).not.toContain(String(value));
         expect(line).toContain(key);
       }
-      expect(line).toContain('0912000001');
-      expect(line).toContain('Nguyễn Văn An');
+      expect(line).not.toContain('0912000001');
+      expect(line).toContain(`${MASK}001`);
     }
+  });
+
+  test.each([
+    ['a URL', '/api/uaa/v4/users/reset-pwd/get-otp?phone=0912000001', `?phone=${MASK}001`],
+    [
+      'a recovery URL',
+      '/api/uaa/v3/users/pwd/reset/validate-otp?phoneOrIdNo=0912000005&otp=1',
+      `?phoneOrIdNo=${MASK}005`,
+    ],
+    ['an event', 'LoginPressedEvent(phone: 0912000004, password: x)', `(phone: ${MASK}004, `],
+    ['a JSON number', '{"phone":912000003}', `{"phone":"${MASK}003"}`],
+    ['a text with no key', 'Số 0988000002 chưa đăng ký', `Số ${MASK}002 chưa`],
+    ['an international form', 'gọi +84912000001 sau', `gọi ${MASK}001 sau`],
+    ['a missing phone', '{"phone":null}', `{"phone":"${MASK}"}`],
+  ])('a phone in %s shows its last three digits only', (_form, text, shown) => {
+    expect(redactText(text)).toContain(shown);
+  });
+
+  test('the state machines name nobody: an event carrying a login record and a phone prints masked', () => {
+    class SignedInEvent extends ValueRecord {
+      constructor(
+        readonly auth: AuthEntity,
+        readonly phone: string,
+      ) {
+        super();
+      }
+    }
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    debugLog(new SignedInEvent(new AuthEntity(person), person.phone));
+    setDebugSink(previous);
+    for (const [, value] of personal) expect(lines.join('\n')).not.toContain(String(value));
   });
 
   test.each([

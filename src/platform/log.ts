@@ -1,5 +1,6 @@
-// Every debug line of the app passes through here. Secrets are masked before anything is written,
-// whatever shape they arrive in: an object, a JSON text or a query string.
+// Every debug line of the app passes through here. Secrets and personal data are masked before anything
+// is written, whatever shape they arrive in: an object, a JSON text or a query string. A phone number
+// keeps its last three digits, enough to tell two test accounts apart and to identify nobody.
 
 export const SECRET_KEYS: readonly string[] = [
   'password',
@@ -17,6 +18,9 @@ export const SECRET_KEYS: readonly string[] = [
 
 /** The personal data of a login result: masked like the secrets, so a debug line names nobody. */
 export const PERSONAL_KEYS: readonly string[] = [
+  'userId',
+  'customerName',
+  'verifyName',
   'identityNo',
   'driverLicenseNo',
   'documentNo',
@@ -32,9 +36,14 @@ export const PERSONAL_KEYS: readonly string[] = [
   'currentWard',
 ];
 
-export const MASK = '***';
+/** Fields that hold a phone number (or, for `phoneOrIdNo`, an identity number): shown by their end. */
+export const PHONE_KEYS: readonly string[] = ['phone', 'username', 'phoneOrIdNo'];
 
-const maskedKeys = [...SECRET_KEYS, ...PERSONAL_KEYS];
+export const MASK = '***';
+const SHOWN_PHONE_DIGITS = 3;
+
+const phoneKeySet = new Set(PHONE_KEYS);
+const maskedKeys = [...SECRET_KEYS, ...PERSONAL_KEYS, ...PHONE_KEYS];
 const secretKeySet = new Set(maskedKeys);
 const keyAlternation = maskedKeys.join('|');
 // "key": followed by a JSON value: a string, a number or a literal. A bare word after the colon is no
@@ -50,6 +59,8 @@ const textFieldPattern = new RegExp(
   `([\\s(,{]|^)(${keyAlternation})\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,)}\\]\\s]*)`,
   'g',
 );
+// A phone number in free text, under no key: 0 or 84 and nine digits, standing alone.
+const barePhonePattern = /(?<![\w+])(?:\+?84|0)\d{9}(?!\w)/g;
 
 let enabled = true;
 let sink: (line: string) => void = (line) => console.debug(line);
@@ -65,16 +76,49 @@ export function setDebugSink(next: (line: string) => void): (line: string) => vo
   return previous;
 }
 
+/** A phone number as debug lines show it: the mask and its last three digits (the mask alone when short). */
+export function maskPhone(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text.length > SHOWN_PHONE_DIGITS ? `${MASK}${text.slice(-SHOWN_PHONE_DIGITS)}` : MASK;
+}
+
+/** The value of a masked field as written out: a text of the mask, a phone's with its end. */
+export function maskedText(key: string, value: unknown): string {
+  return phoneKeySet.has(key) ? maskPhone(value) : MASK;
+}
+
+/** A value as matched in a text (quoted, percent-encoded or bare), unwrapped to what it says. */
+function plainOf(matched: string): string {
+  const unquoted = matched.startsWith('"') && matched.endsWith('"') ? matched.slice(1, -1) : matched;
+  return unquoted === 'null' ? '' : unquoted;
+}
+
 export function redactText(text: string): string {
   return text
-    .replace(jsonMemberPattern, (_m, head: string) => `${head}"${MASK}"`)
-    .replace(queryPairPattern, (_m, sep: string, key: string) => `${sep}${key}=${MASK}`)
-    .replace(textFieldPattern, (_m, sep: string, key: string) => `${sep}${key}: ${MASK}`);
+    .replace(
+      jsonMemberPattern,
+      (_m, head: string, value: string) => `${head}"${maskedText(keyOf(head), plainOf(value))}"`,
+    )
+    .replace(
+      queryPairPattern,
+      (_m, sep: string, key: string, value: string) => `${sep}${key}=${maskedText(key, plainOf(value))}`,
+    )
+    .replace(
+      textFieldPattern,
+      (_m, sep: string, key: string, value: string) => `${sep}${key}: ${maskedText(key, plainOf(value))}`,
+    )
+    .replace(barePhonePattern, (phone) => maskPhone(phone));
+}
+
+/** The key of a `"key":` head matched by the JSON member pattern. */
+function keyOf(head: string): string {
+  return head.slice(1, head.indexOf('"', 1));
 }
 
 /**
- * Whether debug lines show the field `key` as the mask: it names a secret or a personal datum and is
- * there (null included, as the text patterns mask it too). Every masking by key asks here.
+ * Whether debug lines show the field `key` masked: it names a secret, a personal datum or a phone
+ * and is there (null included, as the text patterns mask it too). Every masking by key asks here,
+ * and writes `maskedText(key, value)` in its place.
  */
 export function masksField(key: string, value: unknown): boolean {
   return secretKeySet.has(key) && value !== undefined;
@@ -88,7 +132,7 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    out[key] = masksField(key, member) ? MASK : redactValue(member, seen);
+    out[key] = masksField(key, member) ? maskedText(key, member) : redactValue(member, seen);
   }
   return out;
 }

@@ -78,6 +78,16 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * The camera previews show their first frame. jsdom plays no video, so the test says when; until then
+ * CHỤP ẢNH waits.
+ */
+export function showPreviewPicture(): void {
+  act(() => {
+    for (const video of document.querySelectorAll('video')) video.dispatchEvent(new Event('loadeddata'));
+  });
+}
+
 export const captureButton = () => screen.queryByRole('button', { name: 'CHỤP ẢNH' });
 export const photo = () => screen.queryByRole('img', { name: 'Ảnh vừa chụp' });
 export const progressBar = () => screen.queryByRole('progressbar', { name: 'Đang mở máy ảnh' });

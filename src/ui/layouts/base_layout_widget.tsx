@@ -7,6 +7,8 @@ interface BaseLayoutWidgetProps {
   title: string;
   /** Replaces the default back action of the app bar. */
   onPop?: () => void;
+  /** False leaves the app bar without a back arrow, where going back has nowhere to go. */
+  backArrow?: boolean;
   /** The screen's content, shown on the white sheet. */
   children?: ComponentChildren;
 }
@@ -19,7 +21,7 @@ const CONTROLS =
  * The frame of every full screen: the red header picture behind a transparent app bar, and the white
  * sheet with rounded top corners holding the content. A tap that no control takes closes the keyboard.
  */
-export function BaseLayoutWidget({ title, onPop, children }: BaseLayoutWidgetProps) {
+export function BaseLayoutWidget({ title, onPop, backArrow = true, children }: BaseLayoutWidgetProps) {
   const marginTop = sheetTopMargin(useTopInsetPhysicalPixels());
   const onClick = (event: MouseEvent) => {
     // The path as dispatched: a control may have redrawn its content (an icon swapped) by now.
@@ -29,7 +31,7 @@ export function BaseLayoutWidget({ title, onPop, children }: BaseLayoutWidgetPro
   };
   return (
     <div class={styles.page} style={{ backgroundImage: `url(${HEADER_IMAGE})` }} onClick={onClick}>
-      <AppBarBaseWidget title={title} onPop={onPop} />
+      <AppBarBaseWidget title={title} onPop={onPop} backArrow={backArrow} />
       {/* The screen's main landmark; the app bar above it is the banner. */}
       <main class={styles.sheet} style={{ marginTop: `${marginTop}px` }}>
         {children}

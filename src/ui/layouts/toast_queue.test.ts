@@ -47,4 +47,43 @@ describe('toast queue', () => {
     queue.enqueue('hai', false, ToastGravity.top);
     expect(queue.current).toMatchObject({ visible: true, toast: { message: 'hai', isErrorMsg: false } });
   });
+
+  test('a dismissed toast that waits never shows; a shown one fades at once and the next follows', () => {
+    const queue = new ToastQueue();
+    const log = watch(queue);
+    const first = queue.enqueue('một', true, ToastGravity.bottom);
+    const second = queue.enqueue('hai', true, ToastGravity.bottom);
+    queue.enqueue('ba', false, ToastGravity.top);
+    second.dismiss();
+    vi.advanceTimersByTime(500);
+    first.dismiss();
+    // A second call, and the first toast's own timer running out later, change nothing.
+    first.dismiss();
+    vi.advanceTimersByTime(10_000);
+    expect(log).toEqual([
+      '0 một',
+      '500 một fading',
+      `${500 + TOAST_FADE_MS} ba`,
+      `${500 + TOAST_FADE_MS + TOAST_DURATION_MS} ba fading`,
+      `${500 + 2 * TOAST_FADE_MS + TOAST_DURATION_MS} none`,
+    ]);
+  });
+
+  test('toasts carry the owner of the moment they were asked for, and go by their owner', () => {
+    const queue = new ToastQueue();
+    let owner: number | undefined = 7;
+    const release = queue.setOwner(() => owner);
+    queue.enqueue('của 7', true, ToastGravity.bottom);
+    owner = 8;
+    queue.enqueue('của 8', true, ToastGravity.bottom);
+    release();
+    queue.enqueue('không của ai', true, ToastGravity.bottom);
+    expect(queue.current?.toast).toMatchObject({ message: 'của 7', owner: 7 });
+    queue.dismissWhere((toast) => toast.owner === 7);
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(queue.current?.toast).toMatchObject({ message: 'của 8', owner: 8 });
+    queue.dismissWhere((toast) => toast.owner !== undefined);
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(queue.current?.toast).toMatchObject({ message: 'không của ai', owner: undefined });
+  });
 });

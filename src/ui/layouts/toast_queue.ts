@@ -1,5 +1,6 @@
 // The one queue of toasts for the whole app: one toast at a time, each on screen for two seconds and
-// then faded out, the next one only after the earlier one has gone.
+// then faded out, the next one only after the earlier one has gone. A toast may belong to an owner (the
+// route it was shown over): it leaves early, by its handle, when that owner is done.
 import { Emitter } from '@/platform/emitter';
 
 export enum ToastGravity {
@@ -12,6 +13,8 @@ export interface Toast {
   readonly message: string;
   readonly isErrorMsg: boolean;
   readonly gravity: ToastGravity;
+  /** The route the toast belongs to; undefined when it belongs to none. */
+  readonly owner: number | undefined;
 }
 
 export interface ShownToast {
@@ -20,16 +23,25 @@ export interface ShownToast {
   readonly visible: boolean;
 }
 
+/** The asker's hold on one toast. */
+export interface ToastHandle {
+  readonly id: number;
+  /** Takes the toast away: out of the queue, or faded out now if it is on screen. Later calls do nothing. */
+  dismiss(): void;
+}
+
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 300;
 
 type Listener = (shown: ShownToast | null) => void;
 
 export class ToastQueue {
-  private readonly pending: Toast[] = [];
+  private pending: Toast[] = [];
   private shown: ShownToast | null = null;
   private readonly listeners = new Emitter<ShownToast | null>();
   private nextId = 1;
+  /** Who new toasts belong to, as the app's navigator tells (see `followRoutes`). */
+  private owner: () => number | undefined = () => undefined;
 
   constructor(private readonly schedule: (action: () => void, ms: number) => void = setTimeoutAction) {}
 
@@ -37,10 +49,32 @@ export class ToastQueue {
     return this.shown;
   }
 
-  /** Queues a toast; it shows at once when none is on screen. */
-  enqueue(message: string, isErrorMsg: boolean, gravity: ToastGravity): void {
-    this.pending.push({ id: this.nextId++, message, isErrorMsg, gravity });
+  /** Queues a toast, owned by the current owner; it shows at once when none is on screen. */
+  enqueue(message: string, isErrorMsg: boolean, gravity: ToastGravity): ToastHandle {
+    const toast: Toast = { id: this.nextId++, message, isErrorMsg, gravity, owner: this.owner() };
+    this.pending.push(toast);
     if (!this.shown) this.showNext();
+    return { id: toast.id, dismiss: () => this.dismiss(toast.id) };
+  }
+
+  /** Takes the toast `id` away, wherever it is; nothing happens when it has already gone. */
+  dismiss(id: number): void {
+    this.dismissWhere((toast) => toast.id === id);
+  }
+
+  /** Takes away every toast, waiting or shown, for which `gone` holds. */
+  dismissWhere(gone: (toast: Toast) => boolean): void {
+    this.pending = this.pending.filter((toast) => !gone(toast));
+    const shown = this.shown;
+    if (shown?.visible && gone(shown.toast)) this.fadeOut(shown.toast);
+  }
+
+  /** Sets who new toasts belong to from now on; returns the way back to none. */
+  setOwner(owner: () => number | undefined): () => void {
+    this.owner = owner;
+    return () => {
+      if (this.owner === owner) this.owner = () => undefined;
+    };
   }
 
   subscribe(listener: Listener): () => void {
@@ -52,9 +86,16 @@ export class ToastQueue {
     this.set(toast ? { toast, visible: true } : null);
     if (!toast) return;
     this.schedule(() => {
-      this.set({ toast, visible: false });
-      this.schedule(() => this.showNext(), TOAST_FADE_MS);
+      // Dismissed meanwhile: its fade has already begun.
+      if (this.shown?.toast === toast && this.shown.visible) this.fadeOut(toast);
     }, TOAST_DURATION_MS);
+  }
+
+  private fadeOut(toast: Toast): void {
+    this.set({ toast, visible: false });
+    this.schedule(() => {
+      if (this.shown?.toast === toast) this.showNext();
+    }, TOAST_FADE_MS);
   }
 
   private set(shown: ShownToast | null): void {

@@ -22,6 +22,7 @@ const PICTURES = [
   'assets/icons/icon_gps.png',
   'assets/icons/icon_mail.png',
   'assets/icons/icon_phone.png',
+  'assets/icons/icon_user.png',
 ] as const;
 
 /** The faces of fonts.css; each has a Latin and a Vietnamese file. */

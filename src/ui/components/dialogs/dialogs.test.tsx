@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { NavigatorKey } from '@/platform/navigator/nav_key';
 import { sanitizeHtml } from './sanitize_html';
-import { showLoading } from './show_loading_widget';
+import { showLoading, SLOW_ANSWER_AFTER_MS, SLOW_ANSWER_TEXT } from './show_loading_widget';
 import { showHtmlContentDialog } from './show_terms_of_service_dialog';
 
 function mountNavigator() {
@@ -104,5 +104,26 @@ describe('showLoading', () => {
     });
     expect(done).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('after five seconds of waiting it says that it waits for the server; a new wait starts silent', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = mountNavigator();
+      let overlay = navigator.top.handle;
+      act(() => void (overlay = showLoading(navigator)));
+      const status = () => screen.getByRole('status').textContent;
+      act(() => void vi.advanceTimersByTime(SLOW_ANSWER_AFTER_MS - 1));
+      expect(status()).toBe('');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(status()).toBe(SLOW_ANSWER_TEXT);
+      expect(screen.getByRole('progressbar', { name: 'Đang xử lý' })).toBeTruthy();
+      act(() => void overlay.close());
+      expect(screen.queryByText(SLOW_ANSWER_TEXT)).toBeNull();
+      act(() => void showLoading(navigator));
+      expect(status()).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,11 +3,18 @@ import type { FocusErrorRecord } from '@/platform/forms/focus_error_record';
 import { useFocusScope } from '@/platform/forms/focus_scope';
 import { FormTools } from '@/utils/form_tools/form_tools';
 import { EmptyValidate } from '@/utils/validate/empty_validate';
-import { PasswordValidate } from '@/utils/validate/password_validate';
+import { PASSWORD_RULES_TEXT, PasswordValidate } from '@/utils/validate/password_validate';
 import { SimilarValidate } from '@/utils/validate/similar_validate';
 import { InputValidateCustomWidget } from '@/ui/layouts/widgets/inputs/input_validate_custom_widget';
 import { useTextField, type TextField } from './use_text_field';
 import styles from './new_password_fields.module.css';
+
+/** The page content and form column both password screens share. */
+export const newPasswordLayout = {
+  content: styles.content,
+  form: styles.form,
+  beforeButton: styles.beforeButton,
+};
 
 export interface NewPasswordPair {
   readonly password: TextField;
@@ -29,15 +36,18 @@ interface NewPasswordFieldsProps {
   errors: FocusErrorRecord;
   /** The confirmation's keyboard action: the form's submission. */
   onDone: () => void;
-  /** Puts a gap of 8 between the two fields. */
-  spaced?: boolean;
 }
 
-export function NewPasswordFields({ pair, errors, onDone, spaced = false }: NewPasswordFieldsProps) {
+/**
+ * The rules a new password must meet, stated before the first try, then the two fields. Both screens that
+ * ask for a new password show them alike, inside `newPasswordLayout.content`.
+ */
+export function NewPasswordFields({ pair, errors, onDone }: NewPasswordFieldsProps) {
   const scope = useFocusScope();
   const { password, confirmation } = pair;
   return (
     <>
+      <p class={styles.rules}>{PASSWORD_RULES_TEXT}</p>
       <InputValidateCustomWidget
         {...password}
         labelText="Mật khẩu"
@@ -52,7 +62,7 @@ export function NewPasswordFields({ pair, errors, onDone, spaced = false }: NewP
         }
         focusError={errors.focusError}
       />
-      {spaced && <div class={styles.gap} />}
+      <div class={styles.gap} />
       <InputValidateCustomWidget
         {...confirmation}
         labelText="Xác nhận mật khẩu"

@@ -25,6 +25,7 @@ import {
   stubObjectUrls,
   TEST_CAMERAS,
   toastText,
+  showPreviewPicture,
 } from '../../../../tests/support/capture_test_harness';
 import { FaceCaptureScreen } from './face_capture_screen';
 
@@ -66,6 +67,7 @@ function renderSelfieStep(answer: () => Promise<string>) {
 
 async function takeSelfie() {
   await settle(500);
+  showPreviewPicture();
   await user().click(captureButton()!);
   await settle();
 }
@@ -143,6 +145,29 @@ describe('selfie step of a recovery', () => {
     expect(photo()).toBeNull();
     expect(captureButton()).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test("CHỤP ẢNH waits for the preview's first frame, and again when the live picture comes back", async () => {
+    const { api } = renderSelfieStep(async () => {
+      throw new ClientException(400, 'Khuôn mặt không khớp');
+    });
+    await settle(500);
+    expect(captureButton()!.getAttribute('aria-disabled')).toBe('true');
+    await user().click(captureButton()!);
+    await settle();
+    expect(api.resetPasswordFaceMatching).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    showPreviewPicture();
+    expect(captureButton()!.getAttribute('aria-disabled')).toBeNull();
+    await user().click(captureButton()!);
+    await settle();
+    expect(api.resetPasswordFaceMatching).toHaveBeenCalledTimes(1);
+    // The refusal brought a new preview back: it is black until its own first frame.
+    expect(photo()).toBeNull();
+    expect(captureButton()!.getAttribute('aria-disabled')).toBe('true');
+    showPreviewPicture();
+    expect(captureButton()!.getAttribute('aria-disabled')).toBeNull();
   });
 
   test('no network: the network message, nothing sent, the live picture back', async () => {

@@ -18,7 +18,13 @@ import {
   setUpServices,
   tearDownApp,
 } from '../../../../tests/support/login_test_harness';
-import { AccountHomeScreen, SESSION_EXPIRED_TEXT } from './account_home_screen';
+import { LAST_LOGIN_PHONE_KEY } from '@/utils/last_login_phone';
+import {
+  AccountHomeScreen,
+  LOGOUT_CONFIRM_TEXTS,
+  revokeConfirmTexts,
+  SESSION_EXPIRED_TEXT,
+} from './account_home_screen';
 import { provideSessionRoutes } from './session_routes';
 
 const auth = new AuthEntity({
@@ -50,7 +56,11 @@ function open({
   sessionStore,
 }: Options) {
   const { store, session, plugin } = setUpServices({
-    store: { consent, configs: JSON.stringify([{ type: 'consentInterval', valueVi: '3600' }]) },
+    store: {
+      consent,
+      configs: JSON.stringify([{ type: 'consentInterval', valueVi: '3600' }]),
+      [LAST_LOGIN_PHONE_KEY]: '0912000001',
+    },
     sessionStore,
   });
   const homeApi = { fetch: vi.fn(services) };
@@ -69,6 +79,11 @@ function open({
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const dialog = (name: string) => screen.findByRole('dialog', { name });
+/** The phone's or the browser's back action. */
+const goBack = () =>
+  act(() => {
+    navKey.navigator.handleBack();
+  });
 
 beforeEach(() => {
   // Fake timers that still run, so the teardown can let the app's one toast queue run dry.
@@ -133,36 +148,93 @@ describe('the account home', () => {
     expect(navKey.navigator.routes).toHaveLength(1);
   });
 
-  test('THU HỒI asks first; TỪ CHỐI keeps the consent, ĐỒNG Ý forgets it', async () => {
+  test('THU HỒI asks first; HỦY, Escape and the back action keep the consent, THU HỒI forgets it', async () => {
     const { store } = open({});
     const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
+    const revokeButton = () =>
+      within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' });
     // The memory's code is loaded once the home is up, so the list comes a moment later.
-    await user().click(
-      await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }),
-    );
-    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'TỪ CHỐI' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(store.getString('consent')).toBe(consent);
+    await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' });
+    const cancels: [string, () => Promise<void>][] = [
+      [
+        'HỦY',
+        async () =>
+          user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'HỦY' })),
+      ],
+      ['Escape', async () => (await dialog('THU HỒI CHIA SẺ'), user().keyboard('{Escape}'))],
+      ['back', async () => (await dialog('THU HỒI CHIA SẺ'), goBack())],
+    ];
+    for (const [way, cancel] of cancels) {
+      await user().click(revokeButton());
+      await cancel();
+      await waitFor(() => expect(screen.queryByRole('dialog'), way).toBeNull());
+      expect(store.getString('consent'), way).toBe(consent);
+    }
 
-    await user().click(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }));
-    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'ĐỒNG Ý' }));
+    await user().click(revokeButton());
+    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'THU HỒI' }));
     await waitFor(() => expect(within(partners).queryByRole('button')).toBeNull());
     expect(JSON.parse(store.getString('consent')!)).toEqual({});
     expect(screen.getByText('Đã thu hồi chia sẻ thông tin với partner-shop.')).toBeTruthy();
   });
 
-  test('ĐĂNG XUẤT asks, logs out once, forgets the stored login and opens a fresh login screen', async () => {
-    const { session, logoutApi, authBloc } = open({});
+  test('the confirmations say what they do, in the words of the account home, with HỦY to cancel', async () => {
+    open({});
+    const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
+    await user().click(
+      await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }),
+    );
+    const revoke = await dialog('THU HỒI CHIA SẺ');
+    expect(
+      within(revoke)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['HỦY', 'THU HỒI']);
+    // TormaneID is who asks again, before it shares; the partner has no say in it.
+    expect(revoke.textContent).toContain('TormaneID sẽ hỏi lại sự đồng ý của Quý khách');
+    expect(revoke.textContent).not.toMatch(/partner-shop sẽ hỏi/);
+    await user().keyboard('{Escape}');
+
+    await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    const logout = await dialog('ĐĂNG XUẤT');
+    expect(
+      within(logout)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['HỦY', 'ĐĂNG XUẤT']);
+    for (const text of [LOGOUT_CONFIRM_TEXTS, revokeConfirmTexts('partner-shop')]) {
+      expect(text.message).toContain('Quý khách');
+      expect(text.message).not.toMatch(/\bbạn\b/i);
+    }
+  });
+
+  test('ĐĂNG XUẤT asks, logs out once, forgets the stored login and the phone, opens a fresh login screen', async () => {
+    const { store, session, logoutApi, authBloc } = open({});
     await act(() => authBloc.settled());
     await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
     const confirm = await dialog('ĐĂNG XUẤT');
-    const agree = within(confirm).getByRole('button', { name: 'ĐỒNG Ý' });
+    const agree = within(confirm).getByRole('button', { name: 'ĐĂNG XUẤT' });
     await user().dblClick(agree);
     expect(await screen.findByRole('heading', { name: 'fresh login screen' })).toBeTruthy();
     expect(logoutApi.logout).toHaveBeenCalledTimes(1);
     await act(() => authBloc.settled());
     expect(session.getString('auth')).toBeUndefined();
+    // The next person on this phone finds an empty login form.
+    expect(store.getString(LAST_LOGIN_PHONE_KEY)).toBeUndefined();
     expect(navKey.navigator.routes).toHaveLength(1);
+  });
+
+  test('ĐĂNG XUẤT cancelled by Escape or the back action sends nothing and keeps the phone', async () => {
+    const { store, logoutApi } = open({});
+    for (const cancel of [() => user().keyboard('{Escape}'), async () => goBack()]) {
+      await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
+      await dialog('ĐĂNG XUẤT');
+      await cancel();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(logoutApi.logout).not.toHaveBeenCalled();
+    expect(store.getString(LAST_LOGIN_PHONE_KEY)).toBe('0912000001');
+    expect(screen.getByRole('heading', { name: 'Tài khoản TormaneID' })).toBeTruthy();
   });
 
   test.each([
@@ -184,7 +256,7 @@ describe('the account home', () => {
       const { session, authBloc } = open({ logout });
       await act(() => authBloc.settled());
       await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
-      await user().click(within(await dialog('ĐĂNG XUẤT')).getByRole('button', { name: 'ĐỒNG Ý' }));
+      await user().click(within(await dialog('ĐĂNG XUẤT')).getByRole('button', { name: 'ĐĂNG XUẤT' }));
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByRole('progressbar', { name: 'Đang xử lý' })).toBeNull();
       expect(navKey.navigator.routes).toHaveLength(1);
@@ -196,11 +268,23 @@ describe('the account home', () => {
     },
   );
 
-  test('the back arrow leaves the app as the login screen does', async () => {
-    const { plugin } = open({});
-    await user().click(screen.getByRole('button', { name: 'Quay lại' }));
-    expect(plugin.answers).toEqual(['']);
-    expect(navKey.navigator.routes).toHaveLength(1);
+  test('in the shell the back arrow leaves the app as the login screen does', async () => {
+    const shell = globalThis as { CapacitorCustomPlatform?: { name: string } };
+    shell.CapacitorCustomPlatform = { name: 'android' };
+    try {
+      const { plugin } = open({});
+      await user().click(screen.getByRole('button', { name: 'Quay lại' }));
+      expect(plugin.answers).toEqual(['']);
+      expect(navKey.navigator.routes).toHaveLength(1);
+    } finally {
+      delete shell.CapacitorCustomPlatform;
+    }
+  });
+
+  test('in a browser tab, where there is no app to leave, the app bar shows no back arrow', () => {
+    open({});
+    expect(screen.getByRole('heading', { name: 'Tài khoản TormaneID' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
   });
 
   test("an answer to the ended session's service list changes nothing in the next session", async () => {
@@ -212,7 +296,7 @@ describe('the account home', () => {
     await act(() => authBloc.settled());
     await waitFor(() => expect(homeApi.fetch).toHaveBeenCalledTimes(1));
     await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
-    await user().click(within(await dialog('ĐĂNG XUẤT')).getByRole('button', { name: 'ĐỒNG Ý' }));
+    await user().click(within(await dialog('ĐĂNG XUẤT')).getByRole('button', { name: 'ĐĂNG XUẤT' }));
     expect(await screen.findByRole('heading', { name: 'fresh login screen' })).toBeTruthy();
 
     const next = new AuthEntity({
@@ -272,7 +356,7 @@ describe('the account home', () => {
       await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-bank' }),
     ).toBeTruthy();
     await user().click(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }));
-    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'ĐỒNG Ý' }));
+    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'THU HỒI' }));
     await waitFor(() =>
       expect(within(partners).queryByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' })).toBeNull(),
     );

@@ -20,11 +20,12 @@ import { processingErrorText } from '@/models/error/error_texts';
 import { ClientException } from '@/models/error/failures';
 import { useBloc, useBlocListener } from '@/platform/bloc_scope/bloc_provider';
 import { debugLog } from '@/platform/log';
+import { isNativeShell } from '@/platform/native_shell';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
-import { firstPressOnly } from '@/utils/first_press_only';
+import { forgetLoginPhone } from '@/utils/last_login_phone';
 import { upperCase } from '@/utils/upper_case';
-import { showAlertDialogConfirm } from '@/ui/components/dialogs/show_alert_dialog_confirm';
+import { showConfirmDialog, type ConfirmDialogTexts } from '@/ui/components/dialogs/show_confirm_dialog';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
@@ -38,6 +39,25 @@ import styles from './components/account_home.module.css';
 export const ACCOUNT_HOME_TITLE = 'Tài khoản TormaneID';
 export const SESSION_EXPIRED_TEXT = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.';
 export const NOT_UPDATED = 'Chưa cập nhật';
+
+export const LOGOUT_CONFIRM_TEXTS: ConfirmDialogTexts = {
+  title: 'Đăng xuất',
+  message: 'Quý khách có chắc chắn muốn đăng xuất khỏi TormaneID?',
+  confirmText: 'Đăng xuất',
+};
+
+/** What revoking does: the partner keeps nothing new, and TormaneID asks before it shares again. */
+export function revokeConfirmTexts(clientId: string): ConfirmDialogTexts {
+  return {
+    title: 'Thu hồi chia sẻ',
+    message:
+      `Quý khách muốn thu hồi việc chia sẻ thông tin với ${clientId}? Lần tới khi Quý khách đăng nhập ` +
+      `vào ${clientId}, TormaneID sẽ hỏi lại sự đồng ý của Quý khách trước khi chia sẻ thông tin.`,
+    confirmText: 'Thu hồi',
+  };
+}
+
+const revokedText = (clientId: string) => `Đã thu hồi chia sẻ thông tin với ${clientId}.`;
 
 /** The identity level as the user reads it, and one line on what it opens. */
 export function levelTexts(levelId: number | undefined): { level: string; allows?: string } {
@@ -111,8 +131,9 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   const endSession = (message: string) => {
     authBloc.add(new UnAuthenticatedEvent());
     homeBloc.add(new HomeResetEvent());
-    showToast(message);
     openLoginScreen(navigator);
+    // Shown over the login screen, whose toast it is.
+    showToast(message);
   };
 
   useBlocListener(homeBloc, (state: HomeState) => {
@@ -131,6 +152,7 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
     isResult: (state: LogoutState) => state instanceof LogoutSuccess || state instanceof LogoutFailure,
     onResult: (state: LogoutState) => {
       if (state instanceof LogoutSuccess) {
+        forgetLoginPhone();
         authBloc.add(new UnAuthenticatedEvent());
         homeBloc.add(new HomeResetEvent());
         openLoginScreen(navigator);
@@ -140,6 +162,7 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
         state.error.statusCode === 401
       ) {
         // The server no longer knows this session: there is nothing left to log out of.
+        forgetLoginPhone();
         endSession(state.error.message || SESSION_EXPIRED_TEXT);
       } else if (state instanceof LogoutFailure) {
         showToast(state.error.message);
@@ -147,42 +170,34 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
     },
   });
 
-  /** Opens the two-button confirmation; ĐỒNG Ý runs `onAgree` once the dialog is closed. */
-  const confirm = (title: string, message: string, onAgree: () => void) => {
+  /** Asks first; `onConfirm` runs once the dialog has closed with the user going ahead. */
+  const confirm = (texts: ConfirmDialogTexts, onConfirm: () => void) => {
     if (busy.current || logoutRequest.busy) return;
     busy.current = true;
-    const once = firstPressOnly();
-    const answer = (agreed: boolean) =>
-      once(() => {
-        dialog.close();
-        if (agreed) onAgree();
-        else busy.current = false;
-      });
-    const dialog = showAlertDialogConfirm(answer(false), answer(true), navigator, message, upperCase(title));
+    void showConfirmDialog(navigator, texts).closed.then((confirmed) => {
+      if (confirmed) onConfirm();
+      else busy.current = false;
+    });
   };
 
   const revoke = (clientId: string) =>
-    confirm(
-      'Thu hồi chia sẻ',
-      `Quý khách muốn thu hồi việc chia sẻ thông tin với ${clientId}? Lần đăng nhập tiếp theo, ${clientId} sẽ hỏi lại sự đồng ý của Quý khách.`,
-      () => {
-        partners
-          .forget(clientId)
-          .then(
-            () => showToast(`Đã thu hồi chia sẻ thông tin với ${clientId}.`, false, ToastGravity.top),
-            (error: unknown) => {
-              debugLog('Error: the consent could not be forgotten:', error);
-              showToast(processingErrorText);
-            },
-          )
-          .finally(() => {
-            busy.current = false;
-          });
-      },
-    );
+    confirm(revokeConfirmTexts(clientId), () => {
+      partners
+        .forget(clientId)
+        .then(
+          () => showToast(revokedText(clientId), false, ToastGravity.top),
+          (error: unknown) => {
+            debugLog('Error: the consent could not be forgotten:', error);
+            showToast(processingErrorText);
+          },
+        )
+        .finally(() => {
+          busy.current = false;
+        });
+    });
 
   const logout = () =>
-    confirm('Đăng xuất', 'Quý khách có chắc chắn muốn đăng xuất khỏi TormaneID?', () => {
+    confirm(LOGOUT_CONFIRM_TEXTS, () => {
       // From here the logout request itself keeps a second press out.
       busy.current = false;
       logoutRequest.start((request) => {
@@ -192,7 +207,13 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
 
   return (
     <div class={styles.screen}>
-      <BaseLayoutWidget title={ACCOUNT_HOME_TITLE} onPop={() => answerPartner('')}>
+      {/* Inside the shell the arrow leaves the app, as on the login screen; a browser tab has no app to
+          leave, so it shows none. */}
+      <BaseLayoutWidget
+        title={ACCOUNT_HOME_TITLE}
+        onPop={() => answerPartner('')}
+        backArrow={isNativeShell()}
+      >
         <div class={styles.content}>
           <section class={styles.section} aria-labelledby="account-user">
             <h2 id="account-user" class={styles.sectionTitle}>

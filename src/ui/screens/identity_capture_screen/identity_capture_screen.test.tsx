@@ -18,6 +18,7 @@ import {
   stubObjectUrls,
   TEST_CAMERAS,
   toastText,
+  showPreviewPicture,
 } from '../../../../tests/support/capture_test_harness';
 import {
   provide,
@@ -64,6 +65,7 @@ function renderCardStep(answer: () => Promise<ResponseResetPassword>) {
 
 async function photographCard() {
   await settle();
+  showPreviewPicture();
   await user().click(captureButton()!);
   await settle();
 }
@@ -105,6 +107,7 @@ describe('identity-card step of a recovery', () => {
     expect(FakeCameraController.instances[0].disposed).toBe(true);
     // The selfie is sent with the code the card check returned.
     await settle(500);
+    showPreviewPicture();
     await user().click(captureButton()!);
     await settle();
     expect(faceApi.resetPasswordFaceMatching).toHaveBeenCalledWith('0912000005', PHOTO_BASE64, 'face-code');

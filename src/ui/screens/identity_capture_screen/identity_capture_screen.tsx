@@ -56,8 +56,9 @@ export function IdentityCaptureScreen({ phone, secretCode }: IdentityCaptureScre
         );
       } else if (state instanceof IdentityCaptureFailure) {
         capture.setTaken(false);
-        showErrorMessage(state.error.message);
+        // A recovery past its time ends here: the message is shown over the screen it returns to.
         if (state.statusCode === RECOVERY_TIMED_OUT) route?.handle.close();
+        showErrorMessage(state.error.message);
       }
     },
   });

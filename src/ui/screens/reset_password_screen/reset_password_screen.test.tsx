@@ -14,14 +14,24 @@ import {
   setUpServices,
   tearDownApp,
 } from '../../../../tests/support/login_test_harness';
+import { LAST_LOGIN_PHONE_KEY, lastLoginPhone } from '@/utils/last_login_phone';
 import { ResetPasswordScreen } from './reset_password_screen';
 
 let loginScreensMade = 0;
 
-/** Stands for the app's first screen, the login screen; counts how often it is made anew. */
+/**
+ * Stands for the app's first screen, the login screen; counts how often it is made anew and shows the
+ * phone number its form would start with.
+ */
 function LoginStandIn() {
   const [made] = useState(() => ++loginScreensMade);
-  return <h1>Đăng nhập bằng TormaneID {made}</h1>;
+  const [phone] = useState(lastLoginPhone);
+  return (
+    <>
+      <h1>Đăng nhập bằng TormaneID {made}</h1>
+      <p>phone: {phone}</p>
+    </>
+  );
 }
 
 const mismatch = 'Xác nhận mật khẩu không khớp';
@@ -29,7 +39,8 @@ const weak =
   'Mật khẩu phải là mật khẩu mạnh (có ít nhất 8 ký tự, phải chứa ký tự chữ thường, chữ hoa, số, ký tự đặc biệt)';
 
 function renderResetPassword(resetPassword = vi.fn(async () => null)) {
-  setUpServices();
+  // The last login was another account's.
+  setUpServices({ store: { [LAST_LOGIN_PHONE_KEY]: '0912000004' } });
   renderInApp(() => <LoginStandIn />, [provide(ResetPasswordBloc, new ResetPasswordBloc({ resetPassword }))]);
   act(
     () =>
@@ -65,7 +76,7 @@ describe('reset-password screen', () => {
     expect(form.confirmation.value).toBe('Abcdef1!');
   });
 
-  test('success: the success toast and a fresh login screen as the only screen', async () => {
+  test('success: the success toast and a fresh login screen, with the recovered phone, as the only screen', async () => {
     loginScreensMade = 0;
     const form = renderResetPassword();
     await user().type(form.password, 'Abcdef1!');
@@ -75,6 +86,7 @@ describe('reset-password screen', () => {
     expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID 2' })).toBeTruthy();
     expect(navKey.navigator.routes).toHaveLength(1);
     expect(toastText()).toBe('Đặt lại mật khẩu thành công!');
+    expect(screen.getByText(/^phone:/).textContent).toBe('phone: 0912000001');
   });
 
   test.each([

@@ -14,15 +14,19 @@ import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
 import { useFormController } from '@/platform/forms/hooks';
 import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import type { NavigatorState } from '@/platform/navigator/navigator_state';
+import { rememberLoginPhone } from '@/utils/last_login_phone';
 import { ButtonType } from '@/ui/components/buttons/button_type';
 import type { OnButtonClickListener } from '@/ui/components/buttons/on_button_click_listener';
 import { PrimaryButton } from '@/ui/components/buttons/primary_button';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
-import { NewPasswordFields, useNewPasswordPair } from '@/ui/components/form/new_password_fields';
+import {
+  NewPasswordFields,
+  newPasswordLayout,
+  useNewPasswordPair,
+} from '@/ui/components/form/new_password_fields';
 import { trimFields, useFormSubmission } from '@/ui/components/form/use_form_submission';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { showErrorMessage, showToast } from '@/ui/layouts/toast_widget';
-import styles from './reset_password_screen.module.css';
 
 export const RESET_PASSWORD_TITLE = 'Quên mật khẩu';
 export const RESET_SUCCEEDED_TEXT = 'Đặt lại mật khẩu thành công!';
@@ -64,8 +68,11 @@ function ResetPasswordContent({ phone, secretCode }: ResetPasswordScreenProps) {
       state instanceof ResetPasswordSucceedState || state instanceof ResetPasswordErrorState,
     onResult: (state: ResetPasswordState) => {
       if (state instanceof ResetPasswordSucceedState) {
-        showToast(RESET_SUCCEEDED_TEXT, false);
+        // The new login form starts with the recovered number typed in.
+        rememberLoginPhone(phone);
         openFreshLoginScreen(navigator);
+        // Shown over the new screen, whose toast it is.
+        showToast(RESET_SUCCEEDED_TEXT, false);
       } else if (state instanceof ResetPasswordErrorState) {
         showErrorMessage(state.error.message);
       }
@@ -86,16 +93,17 @@ function ResetPasswordContent({ phone, secretCode }: ResetPasswordScreenProps) {
 
   return (
     <BaseLayoutWidget title={RESET_PASSWORD_TITLE} onPop={() => route?.handle.close(true)}>
-      <div class={styles.content}>
+      <div class={newPasswordLayout.content}>
         <Form
           controller={formKey}
           validateAfterEdit={submission.validateAfterEdit}
-          class={styles.form}
+          class={newPasswordLayout.form}
           aria-label="Đặt lại mật khẩu"
         >
           {/* Lets a password manager save the new password under this phone number. */}
           <input type="text" name="username" autoComplete="username" value={phone} readOnly hidden />
           <NewPasswordFields pair={pair} errors={submission.errors} onDone={onSubmit} />
+          <div class={newPasswordLayout.beforeButton} />
           <PrimaryButton buttonType={ButtonType.forgotpassword} listener={listener} />
         </Form>
       </div>

@@ -80,6 +80,7 @@ export function CInputDecorator({
         ['--input-border-width' as string]: borderWidth,
       }}
       data-floated={floated ? '' : undefined}
+      data-has-text={isEmpty ? undefined : ''}
       data-focused={isFocused ? '' : undefined}
       data-error={inError ? '' : undefined}
       data-input-field=""

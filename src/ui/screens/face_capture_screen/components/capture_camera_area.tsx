@@ -1,5 +1,6 @@
 // The camera area of a photo screen: a progress bar while the camera starts, then the live picture (or
 // the photo just taken) under the framing mask, with the guide text and the CHỤP ẢNH button below.
+import { useState } from 'preact/hooks';
 import { CameraPreview } from '@/platform/camera/camera_preview';
 import { upperCase } from '@/utils/upper_case';
 import { CAMERA_SETTINGS_TEXT } from '@/platform/camera/camera_permission';
@@ -23,15 +24,22 @@ interface CaptureCameraAreaProps {
 
 export function CaptureCameraArea({ capture, guide, onCapture, spent = false }: CaptureCameraAreaProps) {
   const { width, height } = useWindowSize();
+  const [pictureShown, setPictureShown] = useState(false);
   if (capture.preparing) return <CaptureProgress />;
   const { controller, parameters, isTaken, photoUrl } = capture;
+  // A camera that is open but whose preview is still black: a photo now would not be what the user saw.
+  // A camera that failed to open keeps the button, which opens it again or says how to allow it.
+  const waitingForPicture = !isTaken && controller?.isInitialized === true && !pictureShown;
+  const disabled = spent || waitingForPicture;
   const focusWindow = focusWindowBox(parameters.overlay, width, height);
   return (
     <div class={styles.area}>
       {isTaken && photoUrl ? (
         <img class={styles.photo} src={photoUrl} alt="Ảnh vừa chụp" />
       ) : (
-        controller && <CameraPreview controller={controller} mirrored={parameters.mirror} />
+        controller && (
+          <CameraPreview controller={controller} mirrored={parameters.mirror} onPicture={setPictureShown} />
+        )
       )}
       {parameters.overlay === 'circle' ? CameraFocus.circle() : CameraFocus.rectangle()}
       {capture.accessRefused && !isTaken && (
@@ -57,9 +65,10 @@ export function CaptureCameraArea({ capture, guide, onCapture, spent = false }: 
         <button
           type="button"
           class={styles.captureButton}
-          aria-disabled={spent ? 'true' : undefined}
+          aria-disabled={disabled ? 'true' : undefined}
+          data-waiting={waitingForPicture ? '' : undefined}
           onClick={() => {
-            if (!spent) onCapture();
+            if (!disabled) onCapture();
           }}
         >
           {CAPTURE_BUTTON_LABEL}

@@ -69,8 +69,9 @@ describe('ConfirmInfoSharingScreen', () => {
     const icons = screen
       .getAllByRole('listitem')
       .map((item) => item.querySelector('img')?.getAttribute('src'));
+    // The name and the identity-card number each have their own icon.
     expect(icons).toEqual([
-      'assets/icons/icon_cmnd.png',
+      'assets/icons/icon_user.png',
       'assets/icons/icon_cmnd.png',
       'assets/icons/icon_dob.png',
       'assets/icons/icon_gender.png',

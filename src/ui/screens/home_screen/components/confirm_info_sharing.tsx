@@ -23,10 +23,13 @@ export function genderText(gender: number | undefined): string {
   return 'Khác';
 }
 
-/** The personal data the partner will receive, in the order the user reads it. */
+/**
+ * The personal data the partner will receive, in the order the user reads it. The name has a person's
+ * icon of its own: with the card's icon it looked like a second identity-card row.
+ */
 export function sharedRows(auth: AuthEntity): { iconName: string; title: string; value: string }[] {
   return [
-    { iconName: '/icon_cmnd.png', title: 'Họ và tên', value: shown(auth.customerName) },
+    { iconName: '/icon_user.png', title: 'Họ và tên', value: shown(auth.customerName) },
     { iconName: '/icon_cmnd.png', title: 'Số CMND/CCCD', value: shown(auth.identityNo) },
     { iconName: '/icon_dob.png', title: 'Ngày sinh', value: shown(auth.dob) },
     { iconName: '/icon_gender.png', title: 'Giới tính', value: genderText(auth.gender) },

@@ -126,7 +126,7 @@ describe('account form', () => {
   });
 
   test('OTP: the dialog opens pre-filled; a wrong code shows the server message over the still-open dialog', async () => {
-    const wrong = 'Mã OTP không đúng, bạn còn 4 lần thử';
+    const wrong = 'Mã OTP không đúng, Quý khách còn 4 lần thử';
     const verified = authOf({ levelId: 3 });
     const level3 = vi
       .fn()

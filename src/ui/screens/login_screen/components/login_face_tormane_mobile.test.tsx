@@ -19,6 +19,7 @@ import {
   stubObjectUrls,
   TEST_CAMERAS,
   toastText,
+  showPreviewPicture,
 } from '../../../../../tests/support/capture_test_harness';
 import {
   authOf,
@@ -67,6 +68,7 @@ function renderFaceLogin(answer: () => Promise<ReturnType<typeof authOf>>) {
 
 async function takeSelfie() {
   await settle(500);
+  showPreviewPicture();
   await user().click(captureButton()!);
   await settle();
 }

@@ -19,7 +19,11 @@ import { probeNetwork } from '@/platform/network_probe';
 import { completeLogin } from '@/ui/screens/login_screen/complete_login';
 import { upperCase } from '@/utils/upper_case';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
-import { NewPasswordFields, useNewPasswordPair } from '@/ui/components/form/new_password_fields';
+import {
+  NewPasswordFields,
+  newPasswordLayout,
+  useNewPasswordPair,
+} from '@/ui/components/form/new_password_fields';
 import { trimFields, useFormSubmission } from '@/ui/components/form/use_form_submission';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { showErrorMessage } from '@/ui/layouts/toast_widget';
@@ -96,17 +100,17 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
 
   return (
     <BaseLayoutWidget title="Đặt mật khẩu">
-      <div class={styles.content}>
+      <div class={newPasswordLayout.content}>
         <Form
           controller={formKey}
           validateAfterEdit={submission.validateAfterEdit}
-          class={styles.form}
+          class={newPasswordLayout.form}
           aria-label="Đặt mật khẩu"
         >
           {/* Lets a password manager save the new password under this phone number. */}
           <input type="text" name="username" autoComplete="username" value={phone} readOnly hidden />
-          <NewPasswordFields pair={pair} errors={submission.errors} onDone={onSubmit} spaced />
-          <div class={formStyles.gap16} />
+          <NewPasswordFields pair={pair} errors={submission.errors} onDone={onSubmit} />
+          <div class={newPasswordLayout.beforeButton} />
           <button
             type="button"
             class={formStyles.submit}
