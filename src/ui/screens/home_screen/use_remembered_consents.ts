@@ -1,6 +1,7 @@
 // The partners the account home lists. The consent memory's code is loaded only here, once the home is
 // up, and the list is read again whenever another window of the app changes the memory.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { debugLog } from '@/platform/log';
 import { onStoredInOtherWindow } from '@/platform/preferences_store';
 import type { RememberedConsent } from '@/utils/consent_memory';
 import { CONSENT_KEY } from '@/utils/consent_stored_form';
@@ -28,8 +29,14 @@ export function useRememberedConsents(username: string | undefined): ConsentList
     list.current = async () => {
       const reading = ++latest;
       const memory = await loadOnPress(loadConsentMemory, 'the consent memory');
-      if (!memory) return;
-      const listed = await memory.rememberedConsents(username);
+      if (!memory || !shown) return;
+      let listed: RememberedConsent[];
+      try {
+        listed = await memory.rememberedConsents(username);
+      } catch (error) {
+        debugLog('Error: the consent memory could not be read:', error);
+        return;
+      }
       // Only the latest reading is shown, and only while the home is.
       if (shown && reading === latest) setConsents(listed);
     };
