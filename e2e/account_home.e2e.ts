@@ -166,7 +166,7 @@ test.describe('account home', () => {
     const tokenA = await logInDirectly(page, '0912000005');
     await expect(accountHome(page)).toBeVisible();
     await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
-    await page.getByRole('dialog', { name: 'ĐĂNG XUẤT' }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await page.getByRole('dialog', { name: 'ĐĂNG XUẤT' }).getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
     await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
     const tokenB = await logInDirectly(page, '0912000004');
     await expectAccountHome(page, { name: 'Phạm Quốc Dũng', phone: '0912000004', level: 2 });
@@ -294,7 +294,7 @@ test.describe('account home', () => {
     await partners.getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }).click();
     await home
       .getByRole('dialog', { name: 'THU HỒI CHIA SẺ' })
-      .getByRole('button', { name: 'ĐỒNG Ý' })
+      .getByRole('button', { name: 'THU HỒI' })
       .click();
     await expect(partners.getByRole('listitem')).toHaveText([/partner-bank/]);
     const stored = await home.evaluate(() => localStorage.getItem('CapacitorStorage.consent'));
