@@ -144,6 +144,40 @@ test.describe('account home', () => {
     expectHealthy(health, [PASSWORD, token]);
   });
 
+  test("a late answer to the last session's service list leaves the next user's home alone", async ({
+    page,
+  }) => {
+    const health = await openApp(page);
+    // The first service list (user A's) leaves only after 4 s, when A's session has ended on the server.
+    let first = true;
+    let refusedLate!: (status: number) => void;
+    const lateStatus = new Promise<number>((resolve) => (refusedLate = resolve));
+    await page.route(
+      (url) => url.pathname === SERVICES_PATH,
+      async (route) => {
+        if (!first) return route.fallback();
+        first = false;
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+        const answer = await route.fetch();
+        refusedLate(answer.status());
+        await route.fulfill({ response: answer });
+      },
+    );
+    const tokenA = await logInDirectly(page, '0912000005');
+    await expect(accountHome(page)).toBeVisible();
+    await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+    await page.getByRole('dialog', { name: 'ĐĂNG XUẤT' }).getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+    await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+    const tokenB = await logInDirectly(page, '0912000004');
+    await expectAccountHome(page, { name: 'Phạm Quốc Dũng', phone: '0912000004', level: 2 });
+    expect(await lateStatus).toBe(401);
+    await page.waitForTimeout(500);
+    await expectAccountHome(page, { name: 'Phạm Quốc Dũng', phone: '0912000004', level: 2 });
+    await expect(page.getByText(SESSION_EXPIRED_TEXT)).toHaveCount(0);
+    expect(await servicesStatus(page, tokenB)).toBe(200);
+    expectHealthy(health, [PASSWORD, tokenA, tokenB], { refusals: [401] });
+  });
+
   test('a service list answered 401 ends the session with its message and the login screen', async ({
     page,
   }) => {
@@ -229,5 +263,49 @@ test.describe('account home', () => {
     expect(token.length).toBeGreaterThan(8);
     for (const secret of [PASSWORD, token, 'shop-secret-2026'])
       expect(appLines.join('\n')).not.toContain(secret);
+  });
+
+  test('a consent given in another window is listed, and revoking another partner keeps it', async ({
+    context,
+  }) => {
+    const watched = watchContext(context, appUrl());
+    const consent = async (partner: string) => {
+      const demo = await openDemo(context, partnerUrl(), partner);
+      const app = await startLogin(demo);
+      await logInWithAccount(app, '0912000005');
+      await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+      expect((await answerOnDemo(demo, app)).status).toBe(GOT_TOKEN);
+      return demo;
+    };
+    const shopDemo = await consent('partner-shop');
+
+    const home = await context.newPage();
+    await home.setViewportSize({ width: 390, height: 844 });
+    await home.goto(appUrl());
+    await logInWithAccount(home, '0912000005');
+    await expectAccountHome(home, { phone: '0912000005', level: 4 });
+    const partners = home.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
+    await expect(partners.getByRole('listitem')).toHaveText([/partner-shop/]);
+
+    // Another window of the same browser consents to partner-bank while the home is open.
+    const bankDemo = await consent('partner-bank');
+    await expect(partners.getByRole('listitem')).toHaveText([/partner-bank/, /partner-shop/]);
+
+    await partners.getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }).click();
+    await home
+      .getByRole('dialog', { name: 'THU HỒI CHIA SẺ' })
+      .getByRole('button', { name: 'THU HỒI' })
+      .click();
+    await expect(partners.getByRole('listitem')).toHaveText([/partner-bank/]);
+    const stored = await home.evaluate(() => localStorage.getItem('CapacitorStorage.consent'));
+    expect(Object.keys(JSON.parse(stored ?? '{}'))).toEqual(['partner-bank']);
+
+    const { problems, appLines } = watched();
+    expect(problems).toEqual([]);
+    for (const demo of [shopDemo, bankDemo]) {
+      const token = (await demo.locator('#token').textContent()) ?? '';
+      expect(appLines.join('\n')).not.toContain(token);
+    }
+    expect(appLines.join('\n')).not.toContain(PASSWORD);
   });
 });

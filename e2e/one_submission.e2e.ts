@@ -53,12 +53,15 @@ test.afterEach(() => {
   expect(leaked).toEqual([]);
 });
 
-/** Answers the requests to `path` after `ms`. */
+/** Answers the requests to `path` (whatever their query) after `ms`. */
 async function delay(target: Page | BrowserContext, path: string, ms: number): Promise<void> {
-  await target.route(`**${path}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.fallback();
-  });
+  await target.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fallback();
+    },
+  );
 }
 
 /** Counts the requests to `path` from now on. */
@@ -205,6 +208,139 @@ test.describe('one submission at a time', () => {
   });
 });
 
+/** Holds every fetch of the chunks matching `glob` until the returned release is called. */
+async function holdChunk(page: Page, glob: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(glob, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+test.describe('a press stays under way until the step it opens is on screen', () => {
+  const cases = [
+    {
+      what: 'a plain login, while the account home loads',
+      phone: '0912000001',
+      chunk: '**/assets/account_home_screen-*.js',
+      next: (page: Page) => page.getByRole('heading', { name: 'Tài khoản TormaneID' }),
+    },
+    {
+      what: 'a login with a code, while the code dialog loads',
+      phone: '0912000002',
+      chunk: '**/assets/show_otp_dialog-*.js',
+      next: (page: Page) => otpDialog(page),
+    },
+    {
+      what: 'a login with a face check, while the face screen loads',
+      phone: '0912000003',
+      chunk: '**/assets/login_face_tormane_mobile-*.js',
+      next: (page: Page) => page.locator('[data-route="login-face"]'),
+    },
+  ];
+  for (const { what, phone, chunk, next } of cases) {
+    test(`ĐĂNG NHẬP again after ${what}: one login, one next step`, async ({ page }) => {
+      const release = await holdChunk(page, chunk);
+      const logins = countRequests(page, LOGIN_PATH);
+      await openApp(page);
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+      await logInWithAccount(page, phone);
+      await answered;
+      await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toHaveCount(0);
+      const login = page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+      await login.click();
+      await login.click();
+      await page.waitForTimeout(500);
+      release();
+      await expect(next(page)).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(next(page)).toHaveCount(1);
+      expect(logins()).toBe(1);
+      if (phone === '0912000002')
+        secrets.push(
+          await otpDialog(page)
+            .getByLabel(/^Mã xác nhận\*?$/)
+            .inputValue(),
+        );
+    });
+  }
+});
+
+test('the subscriber form: ĐĂNG NHẬP again while the code dialog loads asks for one code', async ({
+  page,
+}) => {
+  const CODE_PATH = '/api/uaa/v4/users/login-qmx/get-otp';
+  const release = await holdChunk(page, '**/assets/show_otp_dialog-*.js');
+  const asked = countRequests(page, CODE_PATH);
+  await openApp(page, { mobileSwitch: true });
+  await openMobileForm(page);
+  await page.getByLabel('Số điện thoại Tormane').fill('0988000002');
+  await page.getByRole('checkbox').check();
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CODE_PATH);
+  const login = page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+  await login.click();
+  secrets.push(String((await (await answered).json()).data?.otp));
+  await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toHaveCount(0);
+  await login.click();
+  await login.click();
+  await page.waitForTimeout(500);
+  release();
+  await expect(otpDialog(page)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(otpDialog(page)).toHaveCount(1);
+  expect(asked()).toBe(1);
+});
+
+test.describe('the recovery code check', () => {
+  const RESET_CHECK_PATH = '/api/uaa/v3/users/pwd/reset/validate-otp';
+
+  /** Opens the recovery for `phone`, asks for a code and types it into the dialog. */
+  async function typeResetCode(page: Page, phone: string) {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    await expect(page.getByRole('heading', { name: 'Quên mật khẩu' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(phone);
+    await page.getByRole('button', { name: 'LẤY MÃ OTP' }).click();
+    const dialog = otpDialog(page);
+    await expect(dialog).toBeVisible();
+    const code = await lastOtp(phone, servers.appUrl);
+    secrets.push(code);
+    await dialog.getByLabel(/^Mã xác nhận\*?$/).fill(code);
+    return dialog;
+  }
+
+  test('runs under the loading overlay, and its answer opens one new-password screen', async ({ page }) => {
+    const dialog = await typeResetCode(page, '0912000001');
+    await delay(page, RESET_CHECK_PATH, 1500);
+    const checks = countRequests(page, RESET_CHECK_PATH);
+    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Đang xử lý' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route="reset-password"]')).toHaveCount(1);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(otpDialog(page)).toHaveCount(0);
+    expect(checks()).toBe(1);
+  });
+
+  test('back while the new-password screen loads: it never opens over the login screen', async ({ page }) => {
+    const release = await holdChunk(page, '**/assets/reset_password_screen-*.js');
+    const dialog = await typeResetCode(page, '0912000001');
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === RESET_CHECK_PATH);
+    await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    secrets.push(String((await (await answered).json()).data?.secretCode));
+    await expect(otpDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+    release();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-route="reset-password"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Quên mật khẩu' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('the account form before the code of its login has loaded', () => {
   const LOGIN_CHUNK = '**/assets/account_login_flow-*.js';
 
@@ -319,6 +455,61 @@ test.describe('screens whose code fails to load', () => {
     broken = false;
     await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
     await expect(otpDialog(page)).toBeVisible();
+  });
+
+  test('the terms sanitiser: the toast, no dialog, and a second press shows the terms', async ({ page }) => {
+    provoked = ['purify', 'ERR_CONNECTION_RESET'];
+    let broken = true;
+    await page.route('**/assets/purify.es-*.js', (route) =>
+      broken ? route.abort('connectionreset') : route.fallback(),
+    );
+    await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const link = page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' });
+    await link.click();
+    await expect(toast(page)).toHaveText(PROCESSING_TEXT);
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    broken = false;
+    await link.click();
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toBeVisible();
+  });
+
+  test('the terms link pressed twice while the sanitiser loads opens one dialog', async ({ page }) => {
+    const release = await holdChunk(page, '**/assets/purify.es-*.js');
+    await openApp(page, { mobileSwitch: true });
+    await openMobileForm(page);
+    const link = page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' });
+    await link.click();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await link.click();
+    await page.waitForTimeout(500);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Điều khoản sử dụng' })).toHaveCount(1);
+  });
+
+  test('the kept session on a reload of the home: the toast, and the next reload resumes it', async ({
+    page,
+  }) => {
+    provoked = ['resume_session', 'ERR_CONNECTION_RESET'];
+    await openApp(page);
+    await logInWithAccount(page, '0912000001');
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+    let broken = true;
+    await page.route('**/assets/resume_session-*.js', (route) =>
+      broken ? route.abort('connectionreset') : route.fallback(),
+    );
+    // Pictures and fonts still loading when the page reloads would count as failed requests.
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    await expect(toast(page)).toHaveText(PROCESSING_TEXT);
+    await expect(page.getByRole('heading', { name: 'Tài khoản TormaneID' })).toHaveCount(0);
+    broken = false;
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
   });
 
   test('the consent screen: the toast, the partner still waiting, and logging in again asks', async ({

@@ -265,6 +265,50 @@ test.describe('notices', () => {
   });
 });
 
+test.describe('a partner page that has gone before the answer', () => {
+  const GONE_TEXT =
+    'Không gửi được kết quả đăng nhập vì trang của đối tác đã đóng hoặc đã tải lại. ' +
+    'Quý khách vui lòng đăng nhập lại từ trang của đối tác.';
+  const storedConsent = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.consent') ?? '{}') as object);
+
+  test('reloaded: ĐỒNG Ý tells the user, remembers nothing, and VÀO TÀI KHOẢN opens the account', async ({
+    context,
+  }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-bank');
+    const app = await startLogin(demo);
+    await demo.reload();
+    await expect(demo.getByRole('button', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+    await logIn(app, '0912000005', appUrl());
+    await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
+    await expect(notice).toContainText(GONE_TEXT);
+    await expect(app.getByRole('progressbar')).toHaveCount(0);
+    expect(await storedConsent(app)).not.toHaveProperty('partner-bank');
+    await notice.getByRole('button', { name: 'VÀO TÀI KHOẢN' }).click();
+    await expect(app.getByRole('heading', { name: 'Tài khoản TormaneID' })).toBeVisible();
+    await expect(demo.getByRole('status')).not.toHaveText(GOT_TOKEN);
+    // The next login from the partner asks again, as no consent was remembered.
+    const again = await startLogin(demo);
+    await logIn(again, '0912000005', appUrl());
+    await expect(again.getByRole('dialog', { name: CONSENT_DIALOG })).toBeVisible();
+  });
+
+  test('closed: ĐỒNG Ý tells the user, and ĐÓNG CỬA SỔ closes the window', async ({ context }) => {
+    const demo = await openDemo(context, partnerUrl(), 'partner-shop');
+    const app = await startLogin(demo);
+    await demo.close();
+    await logIn(app, '0912000005', appUrl());
+    await app.getByRole('dialog', { name: CONSENT_DIALOG }).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    const notice = app.getByRole('dialog', { name: NOTICE_DIALOG });
+    await expect(notice).toContainText(GONE_TEXT);
+    expect(await storedConsent(app)).not.toHaveProperty('partner-shop');
+    const closed = app.waitForEvent('close');
+    await notice.getByRole('button', { name: 'ĐÓNG CỬA SỔ' }).click();
+    await closed;
+  });
+});
+
 test.describe('look', () => {
   test('the consent dialog uses the sizes and colours of the design', async ({ context }) => {
     const demo = await openDemo(context, partnerUrl(), 'partner-shop');

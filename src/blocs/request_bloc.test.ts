@@ -1,7 +1,9 @@
 import { networkErrorText } from '@/models/error/error_texts';
 import { ClientException, GeneralFailure, TimeoutFailure } from '@/models/error/failures';
 import { DataFormFailure, JsonParseFailure, TransportFailure } from '@/models/error/technical_failures';
-import { failureMessage } from './request_bloc';
+import { ValueRecord } from '@/platform/bloc';
+import { startNextSession } from '@/platform/session_store';
+import { failureMessage, RequestBloc } from './request_bloc';
 
 describe('the text a failure shows the user', () => {
   test.each([
@@ -22,5 +24,70 @@ describe('the text a failure shows the user', () => {
     ['nothing', undefined],
   ])('%s has none: its technical text stays in the log', (_kind, failure) => {
     expect(failureMessage(failure)).toBeUndefined();
+  });
+});
+
+class Ask extends ValueRecord {
+  constructor(
+    readonly answer: Promise<string>,
+    readonly forSession: boolean,
+  ) {
+    super();
+  }
+}
+class Asking extends ValueRecord {}
+class Answered extends ValueRecord {
+  constructor(readonly text: string) {
+    super();
+  }
+  override get props() {
+    return [this.text];
+  }
+}
+
+/** One request per event, made for the session or not as the event says. */
+class AskBloc extends RequestBloc<Ask, ValueRecord> {
+  constructor() {
+    super(new Asking());
+    this.on(Ask, (event, emit) =>
+      this.request(emit, {
+        processing: new Asking(),
+        checkNetwork: false,
+        forSession: event.forSession,
+        failed: (error) => new Answered(error.message),
+        call: async () => new Answered(await event.answer),
+        errorOf: (failure) => this.wrapped(failure),
+      }),
+    );
+  }
+}
+
+describe('answers and the session that asked', () => {
+  test("a session's request ends when the session does: its late answer is dropped, the next event goes on", async () => {
+    const bloc = new AskBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state instanceof Answered ? state.text : 'asking'));
+    let answerOld!: (text: string) => void;
+    bloc.add(new Ask(new Promise((resolve) => (answerOld = resolve)), true));
+    bloc.add(new Ask(Promise.resolve('mới'), true));
+    await Promise.resolve();
+    startNextSession();
+    // The next event does not wait for the ended session's answer.
+    await bloc.settled();
+    expect(seen).toEqual(['asking', 'mới']);
+    answerOld('cũ');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(seen).toEqual(['asking', 'mới']);
+  });
+
+  test('a request made for no session keeps its answer across a login or a logout', async () => {
+    const bloc = new AskBloc();
+    let answer!: (text: string) => void;
+    bloc.add(new Ask(new Promise((resolve) => (answer = resolve)), false));
+    await Promise.resolve();
+    startNextSession();
+    answer('cấu hình');
+    await bloc.settled();
+    expect(bloc.state).toEqual(new Answered('cấu hình'));
   });
 });

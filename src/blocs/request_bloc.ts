@@ -11,6 +11,7 @@ import { TransportFailure } from '@/models/error/technical_failures';
 import { Bloc } from '@/platform/bloc';
 import { isNetworkAvailable } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
+import { SESSION_ENDED, whileSessionLasts } from '@/platform/session_store';
 
 export function noNetworkError(): ErrorConnectNetwork {
   return new ErrorConnectNetwork(networkErrorText);
@@ -38,6 +39,11 @@ export interface RequestSteps<S> {
   call: () => Promise<S | undefined>;
   /** Turns a caught failure into the record the error state carries. */
   errorOf: (failure: unknown) => ErrorRecord;
+  /**
+   * Set for a request made with the session's token: its answer belongs to that session only. Once the
+   * session ends (a logout, another login) the event ends without a state and the machine goes on.
+   */
+  forSession?: boolean;
 }
 
 export abstract class RequestBloc<E, S> extends Bloc<E, S> {
@@ -47,14 +53,25 @@ export abstract class RequestBloc<E, S> extends Bloc<E, S> {
       emit(steps.failed(noNetworkError()));
       return;
     }
-    let next: S | undefined;
-    try {
-      next = await steps.call();
-    } catch (failure) {
-      // Built outside the call's try: a failing listener must not turn a success into an error state.
-      next = steps.failed(steps.errorOf(failure));
+    const next = steps.forSession
+      ? await whileSessionLasts(() => this.answer(steps))
+      : await this.answer(steps);
+    if (next === SESSION_ENDED) {
+      // Asked in a session that has ended: nobody may act on the answer.
+      debugLog(`An answer to ${this.constructor.name} for an ended session is dropped`);
+      return;
     }
+    // Emitted outside the call's try: a failing listener must not turn a success into an error state.
     if (next !== undefined) emit(next);
+  }
+
+  /** The call's success state, or the error state of its failure. */
+  private async answer(steps: RequestSteps<S>): Promise<S | undefined> {
+    try {
+      return await steps.call();
+    } catch (failure) {
+      return steps.failed(steps.errorOf(failure));
+    }
   }
 
   /**

@@ -562,10 +562,17 @@ const onlineCases: OnlineCase[] = [
     path: '/api/uaa/v1/users/logout',
   },
   {
-    name: 'logout answered 403 fails with the processing text, never leaving the loading state last',
+    name: "logout answered 403 fails with the server's message, never leaving the loading state last",
     make: () => new LogoutBloc(),
     event: new LogoutRequestEvent(),
     answer: answer(403, { message: M }),
+    states: ['LogoutLoading', `LogoutFailure(error=ErrorServerResponse ${M})`],
+  },
+  {
+    name: 'logout answered 403 without a message fails with the processing text',
+    make: () => new LogoutBloc(),
+    event: new LogoutRequestEvent(),
+    answer: answer(403, { status: 403 }),
     states: ['LogoutLoading', `LogoutFailure(error=${processing})`],
   },
   {

@@ -394,7 +394,8 @@ const operations: OperationCase[] = [
     url: `/api/uaa/v1/users/logout?deviceToken=${secrets.deviceToken}&phone=${phone}`,
     headers: 'jsonWithAuthorization',
     success: { data: null, check: (result) => expect(result).toBe(true) },
-    refusal: { value: false },
+    // A refusal other than 401 carries the server's message to the user.
+    refusal: { kind: ErrorServerResponse, fields: { message: refusalBody.message } },
     readsMessage: false,
     readsStatus: false,
   },
@@ -642,8 +643,10 @@ describe('single operations', () => {
     await expect(new ForceUpdateProvider().getSystemConfigs()).resolves.toEqual([]);
   });
 
-  test('logout answered 403 is false; answered 401 fails with the body status', async () => {
-    server.answerJson(403, { status: 403, message: 'M' });
+  test('logout refused without a message is false; answered 401 fails with the body status', async () => {
+    server.answerJson(403, { status: 403, message: ' ' });
+    await expect(new LogoutProvider().logout()).resolves.toBe(false);
+    server.answerJson(500, { status: 500 });
     await expect(new LogoutProvider().logout()).resolves.toBe(false);
     server.answerJson(401, { status: 401, message: 'Hết phiên' });
     const error = await failureOf(new LogoutProvider().logout());

@@ -1,7 +1,8 @@
 // Ends the stored login on the server.
 import { AuthEntity } from '@/models/auth_entity';
-import { ClientException } from '@/models/error/failures';
+import { ClientException, ErrorServerResponse } from '@/models/error/failures';
 import { DataFormFailure, JsonParseFailure } from '@/models/error/technical_failures';
+import { isJsonObject } from '@/models/json_fields';
 import { parseJsonObject } from '@/platform/json';
 import { preferencesStore } from '@/platform/preferences_store';
 import { sessionStore } from '@/platform/session_store';
@@ -29,7 +30,10 @@ function storedLoginPhone(stored: string | undefined): string | undefined {
 }
 
 export class LogoutProvider extends ApiClient {
-  /** True when the server accepted the logout; false for a refusal other than 401. */
+  /**
+   * True when the server accepted the logout. A refusal other than 401 fails with the server's message
+   * when it gives one, and is false when it gives none.
+   */
   logout(): Promise<boolean> {
     return withFailurePolicy('wrapUnreadableQuiet', async () => {
       const deviceToken = preferencesStore().getString('device_token');
@@ -45,6 +49,8 @@ export class LogoutProvider extends ApiClient {
       logAnswer(answer);
       if (answer.status === 200) return true;
       if (answer.status === 401) throw new ClientException(refusalStatus(answer), refusalMessage(answer));
+      const message = isJsonObject(answer.json) ? answer.json.message : undefined;
+      if (typeof message === 'string' && message.trim() !== '') throw new ErrorServerResponse(message);
       return false;
     });
   }

@@ -113,6 +113,14 @@ export abstract class Bloc<E, S> {
     } while (seen !== this.queue);
   }
 
+  /**
+   * Resolves once the events queued so far have been handled, and not those added later: what follows
+   * this call is the next event's doing.
+   */
+  handledSoFar(): Promise<void> {
+    return this.queue;
+  }
+
   /** Hands a failure to the observer while the handler goes on to emit the state it still owes. */
   protected reportError(error: unknown): void {
     observer.onError(this as Bloc<unknown, unknown>, error);

@@ -23,6 +23,11 @@ export class CapacitorPreferencesStore extends LoadedStore {
     return new CapacitorPreferencesStore(initial, preferences);
   }
 
+  override async readFresh(key: string): Promise<string | undefined> {
+    const { value } = await this.preferences.get({ key });
+    return this.keep(key, value);
+  }
+
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     await this.preferences.set({ key, value });

@@ -11,6 +11,21 @@ export abstract class LoadedStore {
     return this.values.get(key);
   }
 
+  /** What this store holds; a store that another window can write reads the platform again. */
+  async readFresh(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+
+  /** Takes `value` (null when absent) as the stored value of `key` and returns it. */
+  protected keep(key: string, value: string | null): string | undefined {
+    if (value === null) {
+      this.values.delete(key);
+      return undefined;
+    }
+    this.values.set(key, value);
+    return value;
+  }
+
   abstract setString(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }

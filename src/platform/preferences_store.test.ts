@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { CapacitorPreferencesStore } from './capacitor_preferences_store';
-import { openPreferencesStore, WebPreferencesStore } from './preferences_store';
+import { onStoredInOtherWindow, openPreferencesStore, WebPreferencesStore } from './preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
 
 beforeEach(async () => {
@@ -43,6 +43,31 @@ describe.each(stores.slice(1))('%s', (_name, open) => {
     expect((await Preferences.get({ key: 'consent' })).value).toBe('{"a":1}');
     expect((await Preferences.get({ key: 'device_token' })).value).toBeNull();
   });
+  test('reads afresh what another window wrote or removed since it opened', async () => {
+    const store = await open();
+    await store.setString('consent', '{"mine":1}');
+    // Another window of the app, through the same entries.
+    await Preferences.set({ key: 'consent', value: '{"mine":1,"theirs":2}' });
+    expect(store.getString('consent')).toBe('{"mine":1}');
+    expect(await store.readFresh('consent')).toBe('{"mine":1,"theirs":2}');
+    expect(store.getString('consent')).toBe('{"mine":1,"theirs":2}');
+    await Preferences.remove({ key: 'consent' });
+    expect(await store.readFresh('consent')).toBeUndefined();
+    expect(store.getString('consent')).toBeUndefined();
+  });
+});
+
+test("another window's change of a key is told; the app's other keys are not", () => {
+  const heard: string[] = [];
+  const stop = onStoredInOtherWindow('consent', () => heard.push('consent'));
+  const change = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }));
+  change('CapacitorStorage.consent');
+  change('CapacitorStorage.configs');
+  change('consent');
+  change(null);
+  stop();
+  change('CapacitorStorage.consent');
+  expect(heard).toEqual(['consent', 'consent']);
 });
 
 test('the shell opens the plugin store, a browser the one that needs no plugin code', async () => {

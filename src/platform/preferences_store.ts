@@ -6,6 +6,11 @@ import { ServiceKey, serviceRegistry } from './service_registry';
 
 export interface PreferencesStore {
   getString(key: string): string | undefined;
+  /**
+   * The value as stored now, which another window of the app may have changed since the store opened;
+   * later reads give it too. For data shared between windows, read just before it is changed.
+   */
+  readFresh(key: string): Promise<string | undefined>;
   /** Visible to reads at once; the promise settles when the platform has saved it. */
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -31,6 +36,10 @@ export class WebPreferencesStore extends LoadedStore implements PreferencesStore
     return new WebPreferencesStore(initial);
   }
 
+  override async readFresh(key: string): Promise<string | undefined> {
+    return this.keep(key, localStorage.getItem(WEB_PREFIX + key));
+  }
+
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     localStorage.setItem(WEB_PREFIX + key, value);
@@ -40,6 +49,18 @@ export class WebPreferencesStore extends LoadedStore implements PreferencesStore
     this.values.delete(key);
     localStorage.removeItem(WEB_PREFIX + key);
   }
+}
+
+/**
+ * Calls `listener` when another window of the app changes `key` (or clears the storage): the browser's
+ * `storage` event, which the window that wrote does not get. Returns the way to stop listening.
+ */
+export function onStoredInOtherWindow(key: string, listener: () => void): () => void {
+  const handle = (event: StorageEvent) => {
+    if (event.key === null || event.key === WEB_PREFIX + key) listener();
+  };
+  window.addEventListener('storage', handle);
+  return () => window.removeEventListener('storage', handle);
 }
 
 /** The platform's preferences in the phone shell (their code loaded only there), localStorage elsewhere. */

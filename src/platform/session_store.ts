@@ -51,6 +51,47 @@ export async function openSessionStore(inShell = isNativeShell()): Promise<Prefe
   return KeystoreSessionStore.open(SESSION_KEYS);
 }
 
+let generation = 0;
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * Which session the app is in. Every login made and every logout starts the next one, so an answer
+ * to a request the session made belongs to a session that has ended: it is dropped, not shown, and it
+ * never ends the newer session.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** Ends the current session's claim on the answers still under way; the store's machine calls it. */
+export function startNextSession(): void {
+  generation += 1;
+  for (const listener of [...sessionEndListeners]) listener();
+}
+
+/** What `whileSessionLasts` gives when the session ended first. */
+export const SESSION_ENDED: unique symbol = Symbol('session ended');
+
+/**
+ * Runs `work` for the current session: its result, or SESSION_ENDED as soon as that session ends
+ * (a logout, another login), without waiting for the work any longer.
+ */
+export async function whileSessionLasts<T>(work: () => Promise<T>): Promise<T | typeof SESSION_ENDED> {
+  const session = generation;
+  let stop = () => {};
+  const ended = new Promise<typeof SESSION_ENDED>((resolve) => {
+    const listener = () => resolve(SESSION_ENDED);
+    sessionEndListeners.add(listener);
+    stop = () => sessionEndListeners.delete(listener);
+  });
+  try {
+    const result = await Promise.race([work(), ended]);
+    return generation === session ? result : SESSION_ENDED;
+  } finally {
+    stop();
+  }
+}
+
 /** The store registered at start, looked up at each call like the preferences store. */
 export function sessionStore(): PreferencesStore {
   return serviceRegistry.get(sessionStoreKey);

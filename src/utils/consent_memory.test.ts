@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { preferencesStoreKey, type PreferencesStore } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { setDebugSink } from '@/platform/log';
 import { serviceRegistry } from '@/platform/service_registry';
 import { forgetConsent, getConsentTime, rememberedConsents, saveConsentTime } from './consent_memory';
 
@@ -91,8 +92,6 @@ describe('consent memory', () => {
 
   const now = () => format(new Date(), pattern);
   test.each([
-    ['not JSON', () => 'not json'],
-    ['a JSON list', () => '[]'],
     ['a member that is not an object', () => JSON.stringify({ p1: 'u1' })],
     [
       'a member with a number for its phone',
@@ -111,19 +110,85 @@ describe('consent memory', () => {
       () => JSON.stringify({ p1: { phone: 'u1', clientId: 'p1', consentTime: '30/02/2024 10:00:00' } }),
     ],
     ['a missing time', () => JSON.stringify({ p1: { phone: 'u1', clientId: 'p1' } })],
-  ])('a memory holding %s asks for consent, and a new consent mends it', async (_name, stored) => {
-    useStore({ configs: configsWithInterval('3600'), consent: stored() });
-    await expect(getConsentTime('p1', 'u1')).resolves.toBe(true);
+  ])(
+    'a memory holding %s for the partner asks for consent, and a new consent replaces it',
+    async (_name, stored) => {
+      useStore({ configs: configsWithInterval('3600'), consent: stored() });
+      await expect(getConsentTime('p1', 'u1')).resolves.toBe(true);
+      await saveConsentTime('p1', 'u1');
+      expect(memory().p1).toEqual({ phone: 'u1', clientId: 'p1', consentTime: now() });
+      await expect(getConsentTime('p1', 'u1')).resolves.toBe(false);
+    },
+  );
+
+  test("a new consent changes only the partner's own member: what it cannot read is kept as it was", async () => {
+    const stored =
+      '{"p9":{"phone":"u9","clientId":"p9","consentTime":"01/01/2024 08:00:00"},' +
+      '"__proto__":{"phone":"u6"},"bad":42,' +
+      '"oneDigit":{"phone":"u8","clientId":"oneDigit","consentTime":"1/2/2025 10:00:00"},' +
+      '"newer":{"phone":"u7","consentTime":"2025-02-01T10:00:00Z","scope":["profile"],"weight":1.50},' +
+      '"p1":"x"}';
+    const before = JSON.parse(stored) as Record<string, unknown>;
+    useStore({ configs: configsWithInterval('3600'), consent: stored });
     await saveConsentTime('p1', 'u1');
-    expect(memory().p1).toEqual({ phone: 'u1', clientId: 'p1', consentTime: now() });
+    const written = store.getString('consent')!;
+    expect(written).toContain('"__proto__":{"phone":"u6"}');
+    expect(written).toContain('"weight":1.50');
+    const kept = JSON.parse(written) as Record<string, unknown>;
+    expect(Object.keys(kept)).toEqual(['p9', '__proto__', 'bad', 'oneDigit', 'newer', 'p1']);
+    for (const key of ['p9', '__proto__', 'bad', 'oneDigit', 'newer']) {
+      expect(Object.getOwnPropertyDescriptor(kept, key)?.value).toEqual(
+        Object.getOwnPropertyDescriptor(before, key)?.value,
+      );
+    }
+    expect(kept.p1).toEqual({ phone: 'u1', clientId: 'p1', consentTime: now() });
     await expect(getConsentTime('p1', 'u1')).resolves.toBe(false);
   });
 
-  test('mending keeps the readable members of other partners and drops the unreadable ones', async () => {
-    const readable = { phone: 'u9', clientId: 'p9', consentTime: '01/01/2024 08:00:00' };
-    useStore({ consent: JSON.stringify({ p9: readable, bad: 42, p1: 'x' }) });
-    await saveConsentTime('p1', 'u1');
-    expect(memory()).toEqual({ p9: readable, p1: { phone: 'u1', clientId: 'p1', consentTime: now() } });
+  test.each([
+    ['not JSON', 'not json'],
+    ['a JSON list', '[{"p1":1}]'],
+    ['a text', '"p1"'],
+  ])('a stored memory that is %s is logged and left alone; nothing is remembered', async (_name, stored) => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      useStore({ configs: configsWithInterval('3600'), consent: stored });
+      await saveConsentTime('p1', 'u1');
+      await forgetConsent('p1');
+      expect(store.getString('consent')).toBe(stored);
+      await expect(getConsentTime('p1', 'u1')).resolves.toBe(true);
+      expect(await rememberedConsents('u1')).toEqual([]);
+      expect(store.getString('consent')).toBe(stored);
+      expect(lines.some((line) => line.includes('left as it is'))).toBe(true);
+    } finally {
+      setDebugSink(previous);
+    }
+  });
+
+  test('each change starts from the memory as stored now, not as it was when the app started', async () => {
+    const shared = new Map<string, string>();
+    // Another window of the app writes the same entry behind this store's back.
+    const otherWindow = (text: string) => shared.set('consent', text);
+    store = {
+      // Its copy of the memory is the one read at start: empty.
+      getString: (key) => (key === 'consent' ? undefined : shared.get(key)),
+      readFresh: async (key) => shared.get(key),
+      setString: async (key, value) => void shared.set(key, value),
+      remove: async (key) => void shared.delete(key),
+    };
+    serviceRegistry.reset();
+    serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
+    shared.set('configs', configsWithInterval('3600'));
+    await saveConsentTime('partner-shop', 'u1');
+    const bank = { phone: 'u1', clientId: 'partner-bank', consentTime: now() };
+    otherWindow(JSON.stringify({ ...JSON.parse(shared.get('consent')!), 'partner-bank': bank }));
+    expect((await rememberedConsents('u1')).map((c) => c.clientId).sort()).toEqual([
+      'partner-bank',
+      'partner-shop',
+    ]);
+    await forgetConsent('partner-shop');
+    expect(JSON.parse(shared.get('consent')!)).toEqual({ 'partner-bank': bank });
   });
 
   test('a client id named like an object property is stored as an ordinary member', async () => {
@@ -143,29 +208,29 @@ describe('the consents a user can see and revoke', () => {
     await saveConsentTime('partner-bank', 'u1');
     await saveConsentTime('partner-x', 'u2');
     vi.setSystemTime(at(10, 45));
-    expect(rememberedConsents('u1')).toEqual([
+    expect(await rememberedConsents('u1')).toEqual([
       { clientId: 'partner-bank', consentTime: at(10, 30), validUntil: at(11, 30) },
       { clientId: 'partner-shop', consentTime: at(10, 0), validUntil: at(11, 0) },
     ]);
     // From the end of its interval a consent is no longer remembered: the partner asks again.
     vi.setSystemTime(at(11, 0));
-    expect(rememberedConsents('u1').map((c) => c.clientId)).toEqual(['partner-bank']);
-    expect(rememberedConsents(undefined)).toEqual([]);
+    expect((await rememberedConsents('u1')).map((c) => c.clientId)).toEqual(['partner-bank']);
+    expect(await rememberedConsents(undefined)).toEqual([]);
   });
 
   test.each([
     ['no memory at all', undefined],
     ['memory that is not JSON', 'not json'],
     ['a member of the wrong form', '{"p1":{"phone":"u1","clientId":"p1","consentTime":"29/2/2024 10:00"}}'],
-  ])('%s lists nothing', (_name, consent) => {
+  ])('%s lists nothing', async (_name, consent) => {
     useStore({ configs: configsWithInterval('3600'), ...(consent === undefined ? {} : { consent }) });
-    expect(rememberedConsents('u1')).toEqual([]);
+    expect(await rememberedConsents('u1')).toEqual([]);
   });
 
   test('without an interval nothing is remembered, so nothing is listed', async () => {
     useStore({ configs: configsWithInterval(null) });
     await saveConsentTime('p1', 'u1');
-    expect(rememberedConsents('u1')).toEqual([]);
+    expect(await rememberedConsents('u1')).toEqual([]);
   });
 
   test('forgetting a consent keeps the other partners and makes that partner ask again', async () => {

@@ -1,20 +1,15 @@
 // Remembers, per partner, which user consented to share their data and when, so the same user is not
 // asked again within the configured interval. Stored under "consent" as a JSON object keyed by client id.
-import { addSeconds } from 'date-fns/addSeconds';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+// The other windows of the app and its older versions share that entry: it is read afresh before each
+// change, only the partner's own member is written, and whatever this code cannot read is kept as it is.
 import { ConsentEntity } from '@/models/consent_entity';
-import { encodeJsonText, isJsonObject, type JsonObject } from '@/models/json_fields';
+import { encodeJsonText, isJsonObject, type JsonObject, type JsonValue } from '@/models/json_fields';
 import { parseJson } from '@/platform/json';
 import { debugLog } from '@/platform/log';
 import { preferencesStore } from '@/platform/preferences_store';
+import { CONSENT_KEY as consentKey, formatConsentTime, parseConsentTime } from './consent_stored_form';
 import { getSytemConfigByKey } from './system_config';
 
-const consentKey = 'consent';
-const timePattern = 'dd/MM/yyyy HH:mm:ss';
-// The date parser also takes one-digit fields; the stored form always has them all in full.
-const timeShape = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/;
 const decimalInteger = /^\s*[+-]?\d+\s*$/;
 
 /** Seconds a consent stays valid; a missing or non-integer value counts as 0. */
@@ -24,71 +19,100 @@ function consentIntervalSeconds(): number {
   return Number.parseInt(value, 10);
 }
 
-/** The stored object, or undefined when the entry is not a JSON object. */
-function readMemory(): JsonObject | undefined {
-  const stored = preferencesStore().getString(consentKey);
-  if (!stored) return {};
+const plusSeconds = (time: Date, seconds: number) => new Date(time.getTime() + seconds * 1000);
+
+/** The stored memory as stored now: absent, its members, or not a JSON object (then it is logged). */
+type Memory = { kind: 'absent' } | { kind: 'members'; members: JsonObject } | { kind: 'unreadable' };
+
+async function readMemory(): Promise<Memory> {
+  const stored = await preferencesStore().readFresh(consentKey);
+  if (!stored) return { kind: 'absent' };
+  let value: JsonValue;
   try {
-    const value = parseJson(stored);
-    return isJsonObject(value) ? value : undefined;
+    value = parseJson(stored);
   } catch {
-    return undefined;
+    debugLog('Error: the consent memory is not JSON; it is left as it is');
+    return { kind: 'unreadable' };
   }
+  if (!isJsonObject(value)) {
+    debugLog('Error: the consent memory is not a JSON object; it is left as it is');
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'members', members: value };
 }
+
+const membersOf = (memory: Memory): JsonObject => (memory.kind === 'members' ? memory.members : {});
 
 /** A member with its time, or undefined when it is not a readable consent. */
 function readConsent(member: unknown): { consent: ConsentEntity; time: Date } | undefined {
   if (!isJsonObject(member)) return undefined;
   try {
     const consent = ConsentEntity.fromJson(member);
-    const text = consent.consentTime;
-    if (text === undefined || !timeShape.test(text)) return undefined;
-    const time = parse(text, timePattern, new Date());
-    return isValid(time) ? { consent, time } : undefined;
+    const time = consent.consentTime === undefined ? undefined : parseConsentTime(consent.consentTime);
+    return time ? { consent, time } : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** Defined rather than assigned: a client id such as "__proto__" must stay an ordinary member. */
+function defineMember(target: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The members with `clientId`'s own replaced by `member` (in its place, or added last), or removed when
+ * `member` is undefined; every other member is carried over untouched.
+ */
+function withMember(members: JsonObject, clientId: string, member: JsonValue | undefined): JsonObject {
+  const next: JsonObject = {};
+  let placed = false;
+  for (const [key, value] of Object.entries(members)) {
+    if (key !== clientId) {
+      defineMember(next, key, value);
+    } else if (member !== undefined) {
+      defineMember(next, key, member);
+      placed = true;
+    }
+  }
+  if (!placed && member !== undefined) defineMember(next, clientId, member);
+  return next;
+}
+
+const hasMember = (members: JsonObject, clientId: string) =>
+  Object.prototype.hasOwnProperty.call(members, clientId);
+
 /** True when consent must be asked: nothing remembered, another user, expired, or unreadable memory. */
 export async function getConsentTime(clientId: string, username: string | undefined): Promise<boolean> {
   const interval = consentIntervalSeconds();
-  const store = preferencesStore();
-  if (!store.getString(consentKey)) await store.setString(consentKey, '{}');
-  const memory = readMemory();
-  if (memory === undefined) {
-    debugLog('Error: consent memory is not a JSON object; asking for consent');
-    return true;
-  }
-  if (!Object.prototype.hasOwnProperty.call(memory, clientId)) return true;
-  const remembered = readConsent(memory[clientId]);
+  const memory = await readMemory();
+  if (memory.kind === 'absent') await preferencesStore().setString(consentKey, '{}');
+  if (memory.kind === 'unreadable') return true;
+  const members = membersOf(memory);
+  if (!hasMember(members, clientId)) return true;
+  const remembered = readConsent(members[clientId]);
   if (!remembered) {
     debugLog('Error: remembered consent is unreadable; asking for consent');
     return true;
   }
   if (remembered.consent.phone !== username) return true;
-  return !(addSeconds(remembered.time, interval).getTime() > Date.now());
+  return !(plusSeconds(remembered.time, interval).getTime() > Date.now());
 }
 
-/** Remembers a consent given now, replacing the partner's earlier one; unreadable memory starts afresh. */
+/**
+ * Remembers a consent given now, in place of the partner's earlier one. A stored memory that is not a
+ * JSON object is left alone (and logged): nothing is remembered then, and the partner asks again.
+ */
 export async function saveConsentTime(clientId: string, username: string | undefined): Promise<void> {
-  const kept: JsonObject = {};
-  for (const [partner, member] of Object.entries(readMemory() ?? {})) {
-    if (readConsent(member)) kept[partner] = member;
-  }
+  const memory = await readMemory();
+  if (memory.kind === 'unreadable') return;
   const consent = new ConsentEntity({
     phone: username,
     clientId,
-    consentTime: format(new Date(), timePattern),
+    consentTime: formatConsentTime(new Date()),
   });
-  // Defined rather than assigned: a client id such as "__proto__" must stay an ordinary member.
-  Object.defineProperty(kept, clientId, {
-    value: consent.toJson(),
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-  await preferencesStore().setString(consentKey, encodeJsonText(kept));
+  const next = withMember(membersOf(memory), clientId, consent.toJson());
+  await preferencesStore().setString(consentKey, encodeJsonText(next));
 }
 
 /** A consent still remembered: whom the user shares with, since when, and until when it holds. */
@@ -103,16 +127,16 @@ export interface RememberedConsent {
  * The partners `username` has consented to share with and that would not ask again now, latest consent
  * first. Unreadable members are left out, as the login completion would ask again for them.
  */
-export function rememberedConsents(
+export async function rememberedConsents(
   username: string | undefined,
   now: Date = new Date(),
-): RememberedConsent[] {
+): Promise<RememberedConsent[]> {
   const interval = consentIntervalSeconds();
   const consents: RememberedConsent[] = [];
-  for (const [clientId, member] of Object.entries(readMemory() ?? {})) {
+  for (const [clientId, member] of Object.entries(membersOf(await readMemory()))) {
     const remembered = readConsent(member);
     if (!remembered || remembered.consent.phone !== username) continue;
-    const validUntil = addSeconds(remembered.time, interval);
+    const validUntil = plusSeconds(remembered.time, interval);
     if (validUntil.getTime() > now.getTime()) {
       consents.push({ clientId, consentTime: remembered.time, validUntil });
     }
@@ -122,18 +146,8 @@ export function rememberedConsents(
 
 /** Forgets the consent given to `clientId`, so the partner's next login asks again. */
 export async function forgetConsent(clientId: string): Promise<void> {
-  const memory = readMemory();
-  if (!memory || !Object.prototype.hasOwnProperty.call(memory, clientId)) return;
-  const kept: JsonObject = {};
-  for (const [partner, member] of Object.entries(memory)) {
-    if (partner !== clientId) {
-      Object.defineProperty(kept, partner, {
-        value: member,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-  }
-  await preferencesStore().setString(consentKey, encodeJsonText(kept));
+  const memory = await readMemory();
+  if (memory.kind !== 'members' || !hasMember(memory.members, clientId)) return;
+  const next = withMember(memory.members, clientId, undefined);
+  await preferencesStore().setString(consentKey, encodeJsonText(next));
 }

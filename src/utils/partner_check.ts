@@ -14,9 +14,12 @@ import type { PartnerEntity } from '@/models/partner_entity';
 import { addPostFrameCallback } from '@/platform/navigator/post_frame';
 
 export type PartnerVerdict =
-  /** The server knows the partner: `clientId` is the identity it confirmed. */
+  /** The server knows the partner by the hand-off's own client id, `clientId`. */
   | { kind: 'vouched'; clientId: string; partner: PartnerEntity }
-  /** The server refused the credentials, or confirmed a partner without a client id. */
+  /**
+   * The server refused the credentials, or confirmed a partner without a client id or under another
+   * one than the hand-off's: one partner has one name, in the texts, the consent memory and the logins.
+   */
   | { kind: 'refused' }
   /** No readable answer (no network, time-out, an answer that is not JSON): worth asking again. */
   | { kind: 'unanswered'; error: ErrorRecord };
@@ -61,7 +64,10 @@ export class PartnerCheck {
         let verdict: PartnerVerdict;
         if (state instanceof Validate3rdPartySucceedState) {
           const clientId = state.partner.clientId;
-          verdict = clientId ? { kind: 'vouched', clientId, partner: state.partner } : { kind: 'refused' };
+          verdict =
+            clientId && clientId === this.record.clientId
+              ? { kind: 'vouched', clientId, partner: state.partner }
+              : { kind: 'refused' };
         } else if (state instanceof Validate3rdPartyErrorState) {
           verdict = state.serverRefused ? { kind: 'refused' } : { kind: 'unanswered', error: state.error };
         } else {

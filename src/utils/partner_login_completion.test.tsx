@@ -96,8 +96,11 @@ async function setUp({ partner, store = {}, checks = [vouches()] }: SetUpOptions
 const login = (fields: AuthFields = {}) =>
   new AuthEntity({ username: '0912000001', accessToken: TOKEN, levelId: 3, userType: 1, ...fields });
 
+/** Starts the completion; what it opens is awaited by each test (a check may still be waiting). */
 async function complete(navigator: NavigatorState, auth: AuthEntity) {
-  await act(async () => processLoginFromPartner(navigator, auth));
+  await act(async () => {
+    void processLoginFromPartner(navigator, auth);
+  });
 }
 
 /** Lets the frame the completion waits for, and anything it started, go by. */
@@ -157,7 +160,7 @@ describe('a login without a waiting partner, when the account home cannot be loa
 describe('the identity-level check', () => {
   test('returns at once and shows its answer only after the next frame', async () => {
     const { navigator } = await setUp();
-    processLoginFromPartner(navigator, login({ levelId: 2 }));
+    void processLoginFromPartner(navigator, login({ levelId: 2 }));
     expect(navigator.routes).toHaveLength(1);
     expect(await screen.findByRole('dialog', { name: 'THÔNG BÁO' })).toBeTruthy();
   });
@@ -375,6 +378,55 @@ describe('the consent screen (user type 2)', () => {
   });
 });
 
+describe('a partner that no longer waits (its page closed or reloaded)', () => {
+  const GONE_TEXT =
+    'Không gửi được kết quả đăng nhập vì trang của đối tác đã đóng hoặc đã tải lại. ' +
+    'Quý khách vui lòng đăng nhập lại từ trang của đối tác.';
+  beforeEach(() =>
+    provideSessionRoutes({
+      login: () => pageRoute(() => <h1>login</h1>),
+      accountHome: async (auth, newLogin) =>
+        pageRoute(() => <h1>{`home of ${auth.username}${newLogin ? ', new login' : ''}`}</h1>),
+    }),
+  );
+  afterEach(() => provideSessionRoutes(undefined));
+
+  test.each([
+    ['after ĐỒNG Ý in the consent dialog', {}, 'dialog'],
+    ['after ĐỒNG Ý on the consent screen', {}, 'screen'],
+    ['with a consent remembered', { consent: consentMemory('0912000001', 60) }, 'none'],
+  ] as const)('%s: the user is told, nothing is sent or remembered', async (_n, store, asked) => {
+    const { prefs, plugin, navigator } = await setUp({ store });
+    plugin.waiting = false;
+    const before = prefs.getString('consent');
+    await complete(navigator, login({ userType: asked === 'screen' ? 2 : 1 }));
+    if (asked === 'dialog') await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    if (asked === 'screen') await userEvent.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
+    const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+    expect(notice.querySelector('p')?.textContent).toBe(GONE_TEXT);
+    expect([...notice.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'ĐÓNG CỬA SỔ',
+      'VÀO TÀI KHOẢN',
+    ]);
+    expect(plugin.answers).toEqual([]);
+    expect(prefs.getString('consent')).toBe(asked === 'none' ? before : '{}');
+    await userEvent.click(screen.getByRole('button', { name: 'VÀO TÀI KHOẢN' }));
+    expect(await screen.findByRole('heading', { name: 'home of 0912000001, new login' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(plugin.answers).toEqual([]);
+  });
+
+  test('ĐÓNG CỬA SỔ closes the window', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    const { plugin, navigator } = await setUp({ store: { consent: consentMemory('0912000001', 60) } });
+    plugin.waiting = false;
+    await complete(navigator, login());
+    await userEvent.click(await screen.findByRole('button', { name: 'ĐÓNG CỬA SỔ' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(plugin.answers).toEqual([]);
+  });
+});
+
 describe('secrecy and failures', () => {
   test('no debug line of a whole partner login holds the access token or the secret code', async () => {
     const { plugin, navigator } = await setUp({
@@ -437,15 +489,29 @@ describe("the server's word on the partner", () => {
     },
   );
 
-  test('a partner confirmed without a client id is refused the same way', async () => {
-    const { plugin, navigator } = await setUp({
-      store: { consent: consentMemory('0912000001', 60) },
-      checks: [vouches('')],
-    });
-    await complete(navigator, login());
-    expect(await screen.findByRole('dialog', { name: 'THÔNG BÁO' })).toBeTruthy();
-    expect(plugin.answers).toEqual([]);
-  });
+  test.each([
+    ['without a client id', { clientId: PARTNER, vouched: '' }],
+    // Two names for one partner: the texts and the memory would use one, the logins the other.
+    ["under another client id than the hand-off's", { clientId: 'shop', vouched: PARTNER }],
+  ])(
+    'a partner confirmed %s is refused the same way, and nothing is remembered',
+    async (_n, { clientId, vouched }) => {
+      const { prefs, plugin, navigator } = await setUp({
+        partner: new DataFromPartnerDTO({ clientId, secretCode: 's', requiredLevel: 3 }),
+        store: { consent: consentMemory('0912000001', 60, vouched || PARTNER) },
+        checks: [vouches(vouched)],
+      });
+      const before = prefs.getString('consent');
+      await complete(navigator, login());
+      const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
+      expect(notice.querySelector('p')?.textContent).toBe('Mã đối tác không hợp lệ.');
+      expect(screen.queryByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' })).toBeNull();
+      expect(plugin.answers).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: 'QUAY VỀ' }));
+      await waitFor(() => expect(plugin.answers).toEqual(['']));
+      expect(prefs.getString('consent')).toBe(before);
+    },
+  );
 
   test('a check that got no answer is asked again at completion, under the loading overlay', async () => {
     let answer!: (partner: PartnerEntity) => void;
@@ -493,21 +559,6 @@ describe("the server's word on the partner", () => {
     await act(async () => answer(new PartnerEntity({ clientId: PARTNER })));
     await waitFor(() => expect(plugin.answers).toEqual([TOKEN]));
     expect(validatePartner).toHaveBeenCalledTimes(1);
-  });
-
-  test('the consent, its memory and the level notice name the partner the server confirmed', async () => {
-    const { prefs, navigator } = await setUp({
-      partner: new DataFromPartnerDTO({ clientId: 'shop', secretCode: 's', requiredLevel: 3 }),
-      checks: [vouches(PARTNER)],
-    });
-    await complete(navigator, login());
-    const dialog = await screen.findByRole('dialog', { name: 'XÁC NHẬN CHIA SẺ' });
-    expect(dialog.querySelector('p')?.textContent).toBe(CONSENT_TEXT);
-    await userEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' }));
-    await waitFor(() => expect(Object.keys(storedConsent(prefs))).toEqual([PARTNER]));
-    await complete(navigator, login({ levelId: 2 }));
-    const notice = await screen.findByRole('dialog', { name: 'THÔNG BÁO' });
-    expect(notice.querySelector('p')?.textContent).toContain(`đăng nhập ở ${PARTNER} bạn cần`);
   });
 
   test('a hand-off nobody checked gets nothing', async () => {

@@ -125,12 +125,14 @@ async function askConsent(
   clientId: string,
   authEntity: AuthEntity,
 ): Promise<void> {
-  // The consent memory brings the date library; neither is needed before a partner login completes.
-  const { getConsentTime, saveConsentTime } = await import('./consent_memory');
+  // The consent memory is not needed before a partner login completes.
+  const [{ getConsentTime }, { handTokenOver }] = await Promise.all([
+    import('./consent_memory'),
+    import('./partner_handover'),
+  ]);
   const mustAsk = await getConsentTime(clientId, authEntity.username);
-  const token = authEntity.accessToken ?? '';
   if (!mustAsk) {
-    answerPartner(token);
+    await handTokenOver(context, authEntity);
     return;
   }
   if (authEntity.userType === 2) {
@@ -147,10 +149,7 @@ async function askConsent(
     }),
     once(() => {
       dialog.close();
-      saveConsentTime(clientId, authEntity.username).catch((error: unknown) =>
-        debugLog('Error: the consent could not be remembered:', error),
-      );
-      answerPartner(token);
+      void handTokenOver(context, authEntity, clientId);
     }),
     context,
     consentMessage(clientId),

@@ -14,6 +14,12 @@ describe('PhoneNumberFormatter', () => {
     ['84 912 000 001', '0 912 000 001'],
     [' 84-912-000-001', ' 0-912-000-001'],
     ['+8491', '091'],
+    // The local number's own 0 after the country code is the one kept.
+    ['+84 091 234 5678', '091 234 5678'],
+    ['+840912345678', '0912345678'],
+    ['+84-0912345678', '0912345678'],
+    ['840912345678', '0912345678'],
+    ['84 091 234 5678', '091 234 5678'],
   ])('%j becomes %j', (typed, local) => {
     expect(format(textValue(typed)).text).toBe(local);
   });
@@ -22,6 +28,7 @@ describe('PhoneNumberFormatter', () => {
     ['0912000001', 'a local number'],
     ['8491200000', '84 with eight more digits'],
     ['849120000012', '84 with ten more digits'],
+    ['8409120000012', '84 and 0 with ten more digits'],
     ['0984912000', 'a local number holding 84'],
     ['1+84912000001', 'a +84 that does not lead'],
     ['', 'nothing'],

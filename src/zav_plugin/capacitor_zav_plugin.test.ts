@@ -33,6 +33,18 @@ describe('the channel client', () => {
     expect(sent).toEqual([{ value: 'token' }]);
   });
 
+  test('a phone app always waits for its answer; the browser stand-in tells whether its page does', async () => {
+    const native: ZavPluginNative = {
+      getDataFromPartner: async () => ({ value: '' }),
+      exitVelmo: async () => undefined,
+    };
+    await expect(new CapacitorZavPlugin(native).partnerWaiting()).resolves.toBe(true);
+    const web = { ...native, partnerWaiting: async () => ({ value: false }) };
+    await expect(new CapacitorZavPlugin(web).partnerWaiting()).resolves.toBe(false);
+    const garbled = { ...native, partnerWaiting: async () => ({}) as { value: boolean } };
+    await expect(new CapacitorZavPlugin(garbled).partnerWaiting()).rejects.toThrow(TypeError);
+  });
+
   test('a native answer without a text fails, so the login screen logs it and goes on without a partner', async () => {
     const native = { getDataFromPartner: async () => ({}), exitVelmo: async () => undefined };
     await expect(

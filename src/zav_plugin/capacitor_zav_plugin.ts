@@ -18,6 +18,13 @@ export class CapacitorZavPlugin implements ZavPlugin {
   async exitVelmo(answer: string): Promise<void> {
     await this.channel.exitVelmo({ value: answer });
   }
+
+  async partnerWaiting(): Promise<boolean> {
+    if (!this.channel.partnerWaiting) return true;
+    const result = await this.channel.partnerWaiting();
+    if (typeof result?.value !== 'boolean') throw new TypeError('partnerWaiting answered without a boolean');
+    return result.value;
+  }
 }
 
 /** The registered native channel, its code (with the shell's runtime) loaded at the first call. */

@@ -206,3 +206,46 @@ describe('answering the partner', () => {
     expect(lines.at(-1)).toContain(logged);
   });
 });
+
+describe('whether the partner still waits for its answer', () => {
+  async function handedOver() {
+    const rig = setUp();
+    const asked = rig.channel.requestHandOff();
+    rig.win.deliver(handOffMessage());
+    await asked;
+    rig.opener.posted.length = 0;
+    return rig;
+  }
+
+  test('a partner page that answers "ready" with its hand-off still waits', async () => {
+    const { win, opener, channel } = await handedOver();
+    const waiting = channel.partnerWaiting();
+    expect(opener.posted).toEqual([{ message: { type: PARTNER_MESSAGE.ready }, targetOrigin: PARTNER }]);
+    // Neither another window nor another origin speaks for the partner.
+    win.deliver(handOffMessage(), PARTNER, {});
+    win.deliver(handOffMessage(), 'http://other-partner.test');
+    win.deliver({ type: PARTNER_MESSAGE.answer, answer: '' });
+    win.deliver(handOffMessage());
+    await expect(waiting).resolves.toBe(true);
+    expect(win.listeners.size).toBe(0);
+  });
+
+  test('a reloaded partner page, which no longer answers, does not wait', async () => {
+    const { win, channel } = await handedOver();
+    const waiting = channel.partnerWaiting();
+    win.deliver(handOffMessage(), PARTNER, {});
+    await vi.advanceTimersByTimeAsync(HAND_OFF_WAIT_MS);
+    await expect(waiting).resolves.toBe(false);
+    expect(win.listeners.size).toBe(0);
+  });
+
+  test.each([
+    ['no partner handed over', false, false],
+    ['the partner window has closed', true, true],
+  ])('nobody waits when %s, and nothing is posted', async (_name, handOff, closed) => {
+    const rig = handOff ? await handedOver() : setUp();
+    rig.opener.closed = closed;
+    await expect(rig.channel.partnerWaiting()).resolves.toBe(false);
+    expect(rig.opener.posted).toEqual([]);
+  });
+});

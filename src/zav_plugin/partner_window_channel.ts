@@ -104,6 +104,33 @@ export class PartnerWindowChannel {
     });
   }
 
+  /**
+   * Whether the partner that handed over still waits for its answer. Its page answers "ready" with its
+   * hand-off for as long as it waits; a window that has been closed, or a page that has been reloaded or
+   * has moved on, does not, and an answer posted to it would be lost.
+   */
+  partnerWaiting(): Promise<boolean> {
+    const origin = this.partnerOrigin;
+    const opener = this.win.opener;
+    if (!origin || !opener || opener.closed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const finish = (waiting: boolean) => {
+        clearTimeout(timer);
+        this.win.removeEventListener('message', onMessage);
+        if (!waiting) debugLog(`partner channel: ${origin} no longer waits for an answer`);
+        resolve(waiting);
+      };
+      const onMessage = (event: MessageEvent) => {
+        if (event.source !== opener || event.origin !== origin) return;
+        const data = event.data as { type?: unknown } | null;
+        if (data?.type === PARTNER_MESSAGE.handOff) finish(true);
+      };
+      const timer = setTimeout(() => finish(false), this.waitMs);
+      this.win.addEventListener('message', onMessage);
+      opener.postMessage({ type: PARTNER_MESSAGE.ready }, origin);
+    });
+  }
+
   /** Posts the answer to the partner that handed over, and to nobody else. */
   sendAnswer(answer: string): void {
     const origin = this.partnerOrigin;

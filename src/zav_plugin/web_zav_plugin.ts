@@ -16,6 +16,10 @@ export class ZavPluginWeb implements ZavPluginNative {
     return { value: await this.channel.requestHandOff() };
   }
 
+  async partnerWaiting(): Promise<{ value: boolean }> {
+    return { value: await this.channel.partnerWaiting() };
+  }
+
   async exitVelmo(options: { value: string }): Promise<void> {
     if (typeof options?.value !== 'string') throw new TypeError('exitVelmo needs a text "value"');
     this.channel.sendAnswer(options.value);

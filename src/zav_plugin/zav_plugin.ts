@@ -6,6 +6,11 @@ export interface ZavPlugin {
   getDataFromPartner(): Promise<string>;
   /** Hands the answer to the partner: an access token, or "" when the login ended without one. */
   exitVelmo(answer: string): Promise<void>;
+  /**
+   * Whether the partner that handed over would still receive an answer now. A partner web page that
+   * has been closed or reloaded would not; an app on the phone always does.
+   */
+  partnerWaiting(): Promise<boolean>;
 }
 
 export const zavPluginKey = new ServiceKey<ZavPlugin>('ZavPlugin');

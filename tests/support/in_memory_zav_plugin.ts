@@ -4,6 +4,8 @@ import type { ZavPlugin } from '@/zav_plugin/zav_plugin';
 export class InMemoryZavPlugin implements ZavPlugin {
   readonly answers: string[] = [];
   handOffRequests = 0;
+  /** Whether the partner still waits; set false for a partner whose window has gone. */
+  waiting = true;
 
   constructor(private handOff: string | Error = '') {}
 
@@ -19,5 +21,9 @@ export class InMemoryZavPlugin implements ZavPlugin {
 
   async exitVelmo(answer: string): Promise<void> {
     this.answers.push(answer);
+  }
+
+  async partnerWaiting(): Promise<boolean> {
+    return this.waiting;
   }
 }

@@ -13,7 +13,7 @@ import { FocusScope } from '@/platform/forms/focus_scope';
 import { FormController } from '@/platform/forms/form_controller';
 import { navKey } from '@/platform/navigator/nav_key';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
-import { preferencesStoreKey } from '@/platform/preferences_store';
+import { preferencesStoreKey, type PreferencesStore } from '@/platform/preferences_store';
 import { MemoryPreferencesStore } from './memory_preferences_store';
 import { defaultConfig, setRuntimeConfig, type RuntimeConfig } from '@/platform/runtime_config';
 import { serviceRegistry } from '@/platform/service_registry';
@@ -50,6 +50,8 @@ export function setUpServices(
     handOff?: string | Error;
     store?: Record<string, string>;
     session?: Record<string, string>;
+    /** Registered as the session store in place of a memory store holding `session`. */
+    sessionStore?: PreferencesStore;
     config?: Partial<RuntimeConfig>;
   } = {},
 ): TestServices {
@@ -59,7 +61,7 @@ export function setUpServices(
   const session = new MemoryPreferencesStore(options.session);
   serviceRegistry.registerLazySingleton(zavPluginKey, () => plugin);
   serviceRegistry.registerLazySingleton(preferencesStoreKey, () => store);
-  serviceRegistry.registerLazySingleton(sessionStoreKey, () => session);
+  serviceRegistry.registerLazySingleton(sessionStoreKey, () => options.sessionStore ?? session);
   setRuntimeConfig({ ...defaultConfig('http://127.0.0.1:9', false), ...options.config });
   setNetworkAvailableOverride(true);
   return { plugin, store, session };

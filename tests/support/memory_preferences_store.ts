@@ -12,6 +12,10 @@ export class MemoryPreferencesStore implements PreferencesStore {
     return this.values.get(key);
   }
 
+  async readFresh(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }

@@ -1,6 +1,7 @@
 import { setBlocObserver } from '@/platform/bloc';
 import { setDebugSink } from '@/platform/log';
 import { type PreferencesStore } from '@/platform/preferences_store';
+import { sessionGeneration } from '@/platform/session_store';
 import { MemoryPreferencesStore } from '../../../tests/support/memory_preferences_store';
 import { AuthBloc } from './auth_bloc';
 import { AuthenticatedEvent, UnAuthenticatedEvent, UnknownAuthenticateEvent } from './auth_events';
@@ -58,7 +59,8 @@ describe('AuthBloc', () => {
       'UnknownAuthenticatedState',
       'AuthenticatedState',
     ]);
-    expect(store.writes).toEqual(['set auth', 'set token']);
+    // The token first: a kept login ("auth") never exists without its token.
+    expect(store.writes).toEqual(['set token', 'set auth']);
     const rewritten = JSON.parse(store.getString('auth')!);
     expect(rewritten).toMatchObject({ userId: 7, token: 'T-read', accessToken: 'AT', phone: '0901' });
     expect(rewritten).not.toHaveProperty('access_token');
@@ -108,6 +110,7 @@ describe('AuthBloc', () => {
     const previous = setDebugSink((line) => lines.push(line));
     const failing: PreferencesStore = {
       getString: () => undefined,
+      readFresh: async () => undefined,
       setString: async () => {},
       remove: async () => {
         throw new Error('disk full');
@@ -129,5 +132,19 @@ describe('AuthBloc', () => {
     expect(new AuthenticatedState(auth).equals(new AuthenticatedState(auth))).toBe(false);
     const state = new UnAuthenticateState();
     expect(state.equals(state)).toBe(true);
+  });
+
+  test('a login read at creation keeps the session; a new login and a logout each start the next', async () => {
+    const auth = JSON.stringify({ userId: 7, phone: '0901' });
+    const bloc = new AuthBloc(() => new MemoryPreferencesStore({ auth, token: 't' }));
+    const first = sessionGeneration();
+    await run(bloc, new UnknownAuthenticateEvent());
+    expect(sessionGeneration()).toBe(first);
+    await run(bloc, new UnAuthenticatedEvent());
+    expect(sessionGeneration()).toBe(first + 1);
+    await run(bloc, new AuthenticatedEvent(new AuthEntity({ phone: '0902' }), 'u'));
+    expect(sessionGeneration()).toBe(first + 2);
+    await run(bloc, new AuthenticatedEvent(new AuthEntity({ phone: '0903' }), 'v'));
+    expect(sessionGeneration()).toBe(first + 3);
   });
 });

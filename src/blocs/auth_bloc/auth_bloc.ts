@@ -5,6 +5,7 @@ import { Bloc } from '@/platform/bloc';
 import { parseJsonObject } from '@/platform/json';
 import { debugLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences_store';
+import { startNextSession } from '@/platform/session_store';
 import {
   AuthenticatedEvent,
   UnAuthenticatedEvent,
@@ -41,13 +42,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
 
     this.on(AuthenticatedEvent, async (event, emit) => {
+      // The login read at creation goes on with the session of this run (the requests of start-up are
+      // its own); a login made now starts the next session.
+      if (!(this.state instanceof UnknownAuthenticatedState)) startNextSession();
       const prefs = store();
-      await prefs?.setString(authKey, event.auth.toString());
+      // The token first: "auth" is what tells a login is kept, and a kept login always has its token.
+      // The session is used only from the state on, once both are written.
       await prefs?.setString(tokenKey, String(event.token ?? null));
+      await prefs?.setString(authKey, event.auth.toString());
       emit(new AuthenticatedState(event.auth));
     });
 
     this.on(UnAuthenticatedEvent, async (_event, emit) => {
+      startNextSession();
       const prefs = store();
       try {
         await prefs?.remove(authKey);

@@ -23,6 +23,7 @@ export class HomeBloc extends RequestBloc<HomeEvent, HomeState> {
         processing: new HomeLoading(),
         // The list is asked for whatever the network says; a failure comes back as its error.
         checkNetwork: false,
+        forSession: true,
         failed: (error) => new HomeFailure(error),
         call: async () => {
           await pause(settleMs);

@@ -18,6 +18,7 @@ export class LogoutBloc extends RequestBloc<LogoutEvent, LogoutState> {
     this.on(LogoutRequestEvent, (_event, emit) =>
       this.request(emit, {
         processing: new LogoutLoading(),
+        forSession: true,
         failed: (error) => new LogoutFailure(error),
         // A logout the server answered with neither 200 nor 401 still ends in an error state, so the
         // screen never stays under its loading overlay; the session is kept.

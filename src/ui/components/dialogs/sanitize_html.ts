@@ -71,6 +71,10 @@ function loadPurifier(): Promise<DOMPurify> {
     });
     return purify;
   });
+  // A load that failed is not kept: the next call tries again.
+  purifier.catch(() => {
+    purifier = undefined;
+  });
   return purifier;
 }
 

@@ -47,24 +47,35 @@ interface Rig {
   navigator: NavigatorState;
 }
 
-function Screen({ bloc, rig, results }: { bloc: AskBloc; rig: Partial<Rig>; results: string[] }) {
+interface ScreenProps {
+  bloc: AskBloc;
+  rig: Partial<Rig>;
+  results: string[];
+  /** What the result's handler returns: the opening of a next step, when there is one. */
+  next?: () => Promise<unknown> | void;
+}
+
+function Screen({ bloc, rig, results, next }: ScreenProps) {
   rig.navigator = useNavigator();
   rig.gate = useRequestOverlay(bloc, {
     isProcessing: (state) => state instanceof Waiting,
     isResult: (state) => state instanceof Answered,
-    onResult: (state) => results.push((state as Answered).text),
+    onResult: (state) => {
+      results.push((state as Answered).text);
+      return next?.();
+    },
   });
   return <p>màn hình</p>;
 }
 
-function mount() {
+function mount(next?: ScreenProps['next']) {
   const bloc = new AskBloc();
   const rig: Partial<Rig> = {};
   const results: string[] = [];
   const key = new NavigatorKey();
   const view = render(
     <NavigatorHost
-      home={() => <Screen bloc={bloc} rig={rig} results={results} />}
+      home={() => <Screen bloc={bloc} rig={rig} results={results} next={next} />}
       navigatorKey={key}
       syncHistory={false}
     />,
@@ -76,6 +87,8 @@ function mount() {
 const flush = () => act(async () => {});
 
 describe('useRequestOverlay', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear());
+
   test('one request at a time: a second start while the first waits is ignored', async () => {
     const { bloc, rig, results, overlays } = mount();
     const answer = deferred();
@@ -187,5 +200,68 @@ describe('useRequestOverlay', () => {
     expect(overlays()).toBe(0);
     expect(rig.gate.busy).toBe(false);
     expect(showToast).toHaveBeenCalledWith('Có lỗi xảy ra trong quá trình xử lý, vui lòng thử lại sau!');
+  });
+
+  test('the request stays under way until the next step its result opens is on screen', async () => {
+    const step = deferred();
+    const { bloc, rig, results, overlays } = mount(() => step.promise);
+    const add = vi.spyOn(bloc, 'add');
+    const ask = () =>
+      rig.gate.start((request) => void request.send(() => bloc.add(new Ask(Promise.resolve('xong')))));
+    await act(async () => {
+      ask();
+      await bloc.settled();
+    });
+    await flush();
+    expect(results).toEqual(['xong']);
+    // The overlay has gone, but the next step is still loading: a second press sends nothing.
+    expect(overlays()).toBe(0);
+    expect(rig.gate.busy).toBe(true);
+    act(() => {
+      expect(ask()).toBe(false);
+      rig.gate.cancel();
+    });
+    expect(rig.gate.busy).toBe(true);
+    expect(add).toHaveBeenCalledTimes(1);
+    step.resolve('mở');
+    await flush();
+    expect(rig.gate.busy).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a next step that fails to open frees the gate and tells the user', async () => {
+    const { bloc, rig } = mount(() => Promise.reject(new Error('chunk')));
+    await act(async () => {
+      rig.gate.start((request) => void request.send(() => bloc.add(new Ask(Promise.resolve('xong')))));
+      await bloc.settled();
+    });
+    await flush();
+    expect(rig.gate.busy).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('Có lỗi xảy ra trong quá trình xử lý, vui lòng thử lại sau!');
+  });
+
+  test('a request cancelled while it waits drops its answer, and the next one gets only its own', async () => {
+    const { bloc, rig, results, overlays } = mount();
+    const first = deferred();
+    const second = deferred();
+    await act(async () => {
+      rig.gate.start((request) => void request.send(() => bloc.add(new Ask(first.promise))));
+    });
+    act(() => rig.gate.cancel());
+    expect(rig.gate.busy).toBe(false);
+    expect(overlays()).toBe(0);
+    await act(async () => {
+      rig.gate.start((request) => void request.send(() => bloc.add(new Ask(second.promise))));
+    });
+    first.resolve('cũ');
+    await flush();
+    expect(results).toEqual([]);
+    expect(rig.gate.busy).toBe(true);
+    second.resolve('mới');
+    await act(async () => {
+      await bloc.settled();
+    });
+    expect(results).toEqual(['mới']);
+    expect(rig.gate.busy).toBe(false);
   });
 });

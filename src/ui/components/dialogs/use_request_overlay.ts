@@ -1,5 +1,6 @@
 // Ties a screen's requests to a state machine and to the loading overlay: one request at a time, the
 // overlay opened on the request's processing state and closed by its handle on the request's result.
+// The request stays under way until the step its result opens is on screen.
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { processingErrorText } from '@/models/error/error_texts';
 import { debugLog } from '@/platform/log';
@@ -13,6 +14,8 @@ export interface RequestMachine<S> {
   subscribe(listener: (state: S) => void): () => void;
   /** Resolves once every queued event has been handled. */
   settled(): Promise<void>;
+  /** Resolves once the events queued so far have been handled; states after it are the next event's. */
+  handledSoFar(): Promise<void>;
 }
 
 export interface RequestOverlayOptions<S> {
@@ -20,7 +23,12 @@ export interface RequestOverlayOptions<S> {
   isProcessing: (state: S) => boolean;
   /** The states that end this screen's requests: the overlay closes, then `onResult` runs. */
   isResult: (state: S) => boolean;
-  onResult: (state: S) => void;
+  /**
+   * Handles the result. When it opens a next step that is loaded first, it returns the promise of that
+   * step being on screen (or of its failure told): the request stays under way until then, so a second
+   * press cannot send the request again meanwhile.
+   */
+  onResult: (state: S) => void | Promise<unknown>;
 }
 
 /** One press's request until its event has been added to the machine. */
@@ -40,13 +48,21 @@ export interface RequestGate {
    * result state; a task that ends without sending frees the gate.
    */
   start(task: (request: PendingRequest) => void | Promise<void>): boolean;
-  /** Drops a request whose event has not been sent yet (BỎ QUA during the delay before a check). */
+  /**
+   * Drops a request whose result has not come yet (BỎ QUA during the delay before a check, or the dialog
+   * of the check closed while it waits): nothing more is sent for it, and its answer is ignored. A
+   * request whose result is opening its next step is left to finish.
+   */
   cancel(): void;
 }
 
 interface Ticket extends PendingRequest {
   live: boolean;
   sent: boolean;
+  /** Set once the events queued before this request's own have been handled. */
+  heard: boolean;
+  /** Set once its result has been handled; the next step it opens may still be loading. */
+  answered: boolean;
 }
 
 /** The request a screen has under way and the overlay it opened for it. */
@@ -61,6 +77,29 @@ function finish(own: OwnRequest, done: Ticket): void {
   own.ticket = undefined;
   own.overlay?.close();
   own.overlay = undefined;
+}
+
+/** Runs the result's handler; the request ends once the next step it opens is on screen. */
+function followResult(own: OwnRequest, current: Ticket, handle: () => void | Promise<unknown>): void {
+  let next: void | Promise<unknown>;
+  try {
+    next = handle();
+  } catch (error) {
+    finish(own, current);
+    throw error;
+  }
+  if (!(next instanceof Promise)) {
+    finish(own, current);
+    return;
+  }
+  next.then(
+    () => finish(own, current),
+    (error: unknown) => {
+      debugLog('Error: the next step could not be opened:', error);
+      finish(own, current);
+      showToast(processingErrorText);
+    },
+  );
 }
 
 /**
@@ -82,11 +121,13 @@ export function useRequestOverlay<S>(
     mounted.current = true;
     const unsubscribe = machine.subscribe((state) => {
       const current = own.ticket;
-      if (!current?.sent) return;
+      if (!current?.heard || current.answered) return;
       const { isProcessing, isResult, onResult } = latest.current;
       if (isResult(state)) {
-        finish(own, current);
-        onResult(state);
+        current.answered = true;
+        own.overlay?.close();
+        own.overlay = undefined;
+        followResult(own, current, () => onResult(state));
       } else if (isProcessing(state) && !own.overlay?.isOpen()) {
         own.overlay = showLoading(navigator);
       }
@@ -110,14 +151,21 @@ export function useRequestOverlay<S>(
       const request: Ticket = {
         live: true,
         sent: false,
+        heard: false,
+        answered: false,
         send(add) {
           if (!request.live || request.sent) return false;
           request.sent = true;
+          // The states of events queued before this one (a request dropped earlier) are not its answer.
+          // Registered before the event is added, so this runs before the event's handler starts.
+          void machine.handledSoFar().then(() => {
+            request.heard = true;
+          });
           add();
           // A request whose handling ends without a result (a level the screen does not know) must not
           // leave the screen under its overlay for good.
           void machine.settled().then(() => {
-            if (own.ticket !== request) return;
+            if (own.ticket !== request || request.answered) return;
             debugLog('Error: a request ended without a result');
             finish(own, request);
             showToast(processingErrorText);
@@ -147,7 +195,7 @@ export function useRequestOverlay<S>(
     },
     cancel() {
       const current = own.ticket;
-      if (!current || current.sent) return;
+      if (!current || current.answered) return;
       current.live = false;
       finish(own, current);
     },

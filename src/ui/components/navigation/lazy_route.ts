@@ -1,8 +1,10 @@
 // The one way screens, dialogs and other code that are loaded on first use are brought in on a press: a
-// chunk that fails to load is logged and told to the user, who can press again.
+// chunk that fails to load is logged and told to the user, who can press again; a chunk that arrives
+// after the screen that asked for it has gone opens nothing.
 import { useRef } from 'preact/hooks';
 import { processingErrorText } from '@/models/error/error_texts';
 import { debugLog } from '@/platform/log';
+import { useRoute } from '@/platform/navigator/navigator_host';
 import type { NavigatorState, RouteHandle, RouteSpec } from '@/platform/navigator/navigator_state';
 import { showToast } from '@/ui/layouts/toast_widget';
 
@@ -10,16 +12,22 @@ import { showToast } from '@/ui/layouts/toast_widget';
 export type RouteLoader<T> = () => Promise<RouteSpec<T>>;
 
 /**
- * Loads and opens a route. Resolves with its handle, or with undefined when the load failed (then the
- * processing-error toast is shown) or `stillWanted` says the opener no longer wants it.
+ * Loads and opens a route for the screen shown in `asker` (undefined only outside any route). Resolves
+ * with its handle, or with undefined when the load failed (then the processing-error toast is shown) or
+ * when `asker` has left the stack while the code loaded: a step is never opened over a screen that did
+ * not ask for it.
  */
 export async function openLazyRoute<T>(
   navigator: NavigatorState,
   load: RouteLoader<T>,
-  stillWanted: () => boolean = () => true,
+  asker: RouteHandle | undefined,
 ): Promise<RouteHandle<T> | undefined> {
   const spec = await loadOnPress(load, 'a screen');
-  if (!spec || !stillWanted()) return undefined;
+  if (!spec) return undefined;
+  if (asker && !asker.isOpen()) {
+    debugLog('A step loaded after the screen that asked for it had gone; it is not opened');
+    return undefined;
+  }
   return navigator.open(spec);
 }
 
@@ -48,6 +56,7 @@ export interface RouteOpener {
  * shown opens nothing more.
  */
 export function useRouteOpener(navigator: NavigatorState): RouteOpener {
+  const asker = useRoute()?.handle;
   const opening = useRef(false);
   const opened = useRef<RouteHandle | undefined>(undefined);
   return {
@@ -55,7 +64,7 @@ export function useRouteOpener(navigator: NavigatorState): RouteOpener {
       if (opening.current || opened.current?.isOpen()) return undefined;
       opening.current = true;
       try {
-        const handle = await openLazyRoute(navigator, load);
+        const handle = await openLazyRoute(navigator, load, asker);
         opened.current = handle;
         return handle;
       } finally {

@@ -11,6 +11,7 @@ import {
   ForgotPasswordProcessState,
   ForgotPasswordSucceedState,
   VerifyOtpErrorState,
+  VerifyOtpProcessState,
   VerifyOtpSucceedState,
   type ForgotPasswordState,
 } from '@/blocs/forgot_password_bloc/forgot_password_state';
@@ -19,7 +20,7 @@ import { useBloc } from '@/platform/bloc_scope/bloc_provider';
 import { Form } from '@/platform/forms/form';
 import { FocusScope, useFocusScope } from '@/platform/forms/focus_scope';
 import { useFormController } from '@/platform/forms/hooks';
-import { useNavigator } from '@/platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import type { RouteHandle } from '@/platform/navigator/navigator_state';
 import { FormTools } from '@/utils/form_tools/form_tools';
 import { EmptyValidate } from '@/utils/validate/empty_validate';
@@ -60,14 +61,15 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
   const submission = useFormSubmission(formKey);
   const scope = useFocusScope();
   const navigator = useNavigator();
+  const asker = useRoute()?.handle;
   const forgotPasswordBloc = useBloc(ForgotPasswordBloc);
 
   const otpDialog = useRef<RouteHandle<void> | undefined>(undefined);
   useEffect(() => () => otpDialog.current?.close(), []);
 
   const request = useRequestOverlay(forgotPasswordBloc, {
-    // The code check opens no overlay: the dialog stays usable with the code typed.
-    isProcessing: (state) => state instanceof ForgotPasswordProcessState,
+    isProcessing: (state) =>
+      state instanceof ForgotPasswordProcessState || state instanceof VerifyOtpProcessState,
     isResult: (state) =>
       state instanceof ForgotPasswordSucceedState ||
       state instanceof ForgotPasswordErrorState ||
@@ -82,7 +84,8 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
       } else if (state instanceof VerifyOtpSucceedState) {
         otpDialog.current?.close();
         const next = recoveryStepRoute(state.levelId, phoneController.text, state.secretCode ?? '');
-        if (next) void openLazyRoute(navigator, next);
+        // Kept under way until the step is on screen; nothing opens once this screen has gone.
+        if (next) return openLazyRoute(navigator, next, asker);
       }
     },
   });
@@ -105,7 +108,11 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
         type: OtpDialog.resetpassword,
         phone: phoneController.text,
         guide: OTP_RESET_GUIDE,
-        onCancel: () => dialog.close(),
+        // Leaving the dialog drops a check still under way: its answer opens nothing.
+        onCancel: () => {
+          request.cancel();
+          dialog.close();
+        },
         onConfirm: (code) =>
           request.start((pending) => {
             pending.send(() => forgotPasswordBloc.add(new VerifyOtpPressedEvent(phoneController.text, code)));
@@ -114,6 +121,7 @@ function ForgotPasswordContent({ phone }: Required<ForgotPasswordScreenProps>) {
       navigator,
     );
     otpDialog.current = dialog;
+    void dialog.closed.then(() => request.cancel());
   };
 
   return (

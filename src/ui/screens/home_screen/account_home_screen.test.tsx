@@ -7,8 +7,11 @@ import { LogoutBloc, type LogoutApi } from '@/blocs/logout_bloc/logout_bloc';
 import { AuthEntity } from '@/models/auth_entity';
 import { ClientException, ErrorServerResponse } from '@/models/error/failures';
 import { HomeEntity } from '@/models/home_entity';
+import { KeystoreSessionStore } from '@/platform/keystore_session_store';
 import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
+import type { PreferencesStore } from '@/platform/preferences_store';
+import { SESSION_KEYS } from '@/platform/session_store';
 import {
   provide,
   renderInApp,
@@ -38,6 +41,8 @@ const consent = JSON.stringify({
 
 interface Options {
   services?: HomeApi['fetch'];
+  /** The session store in place of the harness's memory store. */
+  sessionStore?: PreferencesStore;
   logout?: LogoutApi['logout'];
   newLogin?: boolean;
   who?: AuthEntity;
@@ -48,6 +53,7 @@ function open({
   logout = async () => true,
   newLogin = true,
   who = auth,
+  sessionStore,
 }: Options) {
   const { store, session, plugin } = setUpServices({
     store: {
@@ -55,6 +61,7 @@ function open({
       configs: JSON.stringify([{ type: 'consentInterval', valueVi: '3600' }]),
       [LAST_LOGIN_PHONE_KEY]: '0912000001',
     },
+    sessionStore,
   });
   const homeApi = { fetch: vi.fn(services) };
   const logoutApi = { logout: vi.fn(logout) };
@@ -146,6 +153,8 @@ describe('the account home', () => {
     const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
     const revokeButton = () =>
       within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' });
+    // The memory's code is loaded once the home is up, so the list comes a moment later.
+    await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' });
     const cancels: [string, () => Promise<void>][] = [
       [
         'HỦY',
@@ -172,7 +181,9 @@ describe('the account home', () => {
   test('the confirmations say what they do, in the words of the account home, with HỦY to cancel', async () => {
     open({});
     const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
-    await user().click(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }));
+    await user().click(
+      await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }),
+    );
     const revoke = await dialog('THU HỒI CHIA SẺ');
     expect(
       within(revoke)
@@ -274,5 +285,82 @@ describe('the account home', () => {
     open({});
     expect(screen.getByRole('heading', { name: 'Tài khoản TormaneID' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
+  });
+
+  test("an answer to the ended session's service list changes nothing in the next session", async () => {
+    let failFirst!: (error: Error) => void;
+    const firstList = new Promise<HomeEntity[]>((_resolve, reject) => (failFirst = reject));
+    const bank = new HomeEntity({ serviceAccessId: 4, serviceName: 'Ngân hàng số', url: 'https://b.vn' });
+    const lists = [() => firstList, async () => [bank]];
+    const { session, authBloc, homeApi } = open({ services: async () => lists.shift()!() });
+    await act(() => authBloc.settled());
+    await waitFor(() => expect(homeApi.fetch).toHaveBeenCalledTimes(1));
+    await user().click(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    await user().click(within(await dialog('ĐĂNG XUẤT')).getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    expect(await screen.findByRole('heading', { name: 'fresh login screen' })).toBeTruthy();
+
+    const next = new AuthEntity({
+      username: '0912000004',
+      phone: '0912000004',
+      accessToken: 'at-next-654321',
+    });
+    act(() => {
+      void navKey.navigator.pushAndRemoveAll(pageRoute(() => <AccountHomeScreen auth={next} newLogin />));
+    });
+    await act(() => authBloc.settled());
+    // The first session's list is refused only now, after the second session has begun.
+    await act(async () => failFirst(new ClientException(401, 'Hết phiên')));
+    expect(await screen.findByRole('link', { name: 'Ngân hàng số' })).toBeTruthy();
+    expect(screen.queryByText(SESSION_EXPIRED_TEXT)).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'fresh login screen' })).toBeNull();
+    expect(session.getString('token')).toBe('at-next-654321');
+  });
+
+  test('with a slow store the service list is asked only once the login is stored whole', async () => {
+    const tokens: (string | undefined)[] = [];
+    const slowKeystore = {
+      keys: async () => ({ value: [] }),
+      get: async () => ({ value: '' }),
+      set: () =>
+        new Promise<{ value: boolean }>((resolve) => setTimeout(() => resolve({ value: true }), 300)),
+      remove: async () => ({ value: true }),
+    };
+    const shellStore = await KeystoreSessionStore.open(SESSION_KEYS, slowKeystore);
+    const { authBloc } = open({
+      sessionStore: shellStore,
+      services: async () => {
+        tokens.push(shellStore.getString('token'));
+        return [];
+      },
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    await act(() => authBloc.settled());
+    await screen.findByText(/chưa có dịch vụ/i);
+    expect(tokens).toEqual(['at-home-123456']);
+    expect(shellStore.getString('auth')).toBeDefined();
+  });
+
+  test('the partners follow what another window stores, and a revoke keeps what that window added', async () => {
+    const { store } = open({});
+    const partners = screen.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' });
+    await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' });
+    // Another window of the app consents to partner-bank and tells this one through the storage event.
+    const bank = { phone: '0912000001', clientId: 'partner-bank', consentTime };
+    store.values.set('consent', JSON.stringify({ ...JSON.parse(consent), 'partner-bank': bank }));
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.consent' }));
+    });
+    expect(
+      await within(partners).findByRole('button', { name: 'Thu hồi chia sẻ với partner-bank' }),
+    ).toBeTruthy();
+    await user().click(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' }));
+    await user().click(within(await dialog('THU HỒI CHIA SẺ')).getByRole('button', { name: 'THU HỒI' }));
+    await waitFor(() =>
+      expect(within(partners).queryByRole('button', { name: 'Thu hồi chia sẻ với partner-shop' })).toBeNull(),
+    );
+    expect(JSON.parse(store.getString('consent')!)).toEqual({ 'partner-bank': bank });
+    expect(within(partners).getByRole('button', { name: 'Thu hồi chia sẻ với partner-bank' })).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AuthBloc } from '@/blocs/auth_bloc/auth_bloc';
 import { AuthenticatedEvent, UnAuthenticatedEvent } from '@/blocs/auth_bloc/auth_events';
+import { AuthenticatedState } from '@/blocs/auth_bloc/auth_state';
 import { HomeBloc } from '@/blocs/home_bloc/home_bloc';
 import { HomeFetchEvent, HomeResetEvent } from '@/blocs/home_bloc/home_events';
 import { HomeFailure, HomeInit, type HomeState } from '@/blocs/home_bloc/home_state';
@@ -22,7 +23,6 @@ import { debugLog } from '@/platform/log';
 import { isNativeShell } from '@/platform/native_shell';
 import { useNavigator } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
-import { forgetConsent, rememberedConsents } from '@/utils/consent_memory';
 import { forgetLoginPhone } from '@/utils/last_login_phone';
 import { upperCase } from '@/utils/upper_case';
 import { showConfirmDialog, type ConfirmDialogTexts } from '@/ui/components/dialogs/show_confirm_dialog';
@@ -33,6 +33,7 @@ import { answerPartner } from './answer_partner';
 import { ConsentList } from './components/consent_list';
 import { ServiceList } from './components/service_list';
 import { openLoginScreen } from './session_routes';
+import { useRememberedConsents } from './use_remembered_consents';
 import styles from './components/account_home.module.css';
 
 export const ACCOUNT_HOME_TITLE = 'Tài khoản TormaneID';
@@ -102,13 +103,27 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
   const logoutBloc = useBloc(LogoutBloc);
   // Only the states of this screen's own requests: an older list (another session's) is never shown.
   const [homeState, setHomeState] = useState<HomeState>(() => new HomeInit());
-  const [consents, setConsents] = useState(() => rememberedConsents(auth.username));
+  const partners = useRememberedConsents(auth.username);
   // A confirmation or a consent change is under way.
   const busy = useRef(false);
 
   useLayoutEffect(() => {
-    if (newLogin) authBloc.add(new AuthenticatedEvent(auth, auth.accessToken));
-    homeBloc.add(new HomeFetchEvent());
+    if (!newLogin) {
+      homeBloc.add(new HomeFetchEvent());
+      return;
+    }
+    // The list is asked for once the new login is stored whole: its request goes with the token.
+    let shown = true;
+    authBloc.add(new AuthenticatedEvent(auth, auth.accessToken));
+    void authBloc.settled().then(() => {
+      const state = authBloc.state;
+      if (shown && state instanceof AuthenticatedState && state.auth === auth) {
+        homeBloc.add(new HomeFetchEvent());
+      }
+    });
+    return () => {
+      shown = false;
+    };
     // Once per screen: the login it shows and the machines do not change while it is up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -167,7 +182,8 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
 
   const revoke = (clientId: string) =>
     confirm(revokeConfirmTexts(clientId), () => {
-      forgetConsent(clientId)
+      partners
+        .forget(clientId)
         .then(
           () => showToast(revokedText(clientId), false, ToastGravity.top),
           (error: unknown) => {
@@ -177,7 +193,6 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
         )
         .finally(() => {
           busy.current = false;
-          setConsents(rememberedConsents(auth.username));
         });
     });
 
@@ -216,7 +231,8 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
             <h2 id="account-partners" class={styles.sectionTitle}>
               Đối tác được chia sẻ thông tin
             </h2>
-            <ConsentList consents={consents} onRevoke={revoke} />
+            {/* Nothing until the memory is read: "no partner yet" must not flash before the list. */}
+            {partners.consents ? <ConsentList consents={partners.consents} onRevoke={revoke} /> : null}
           </section>
           <button type="button" class={styles.logout} onClick={logout}>
             {upperCase('Đăng xuất')}

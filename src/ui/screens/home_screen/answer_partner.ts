@@ -6,6 +6,19 @@ import { zavPluginKey } from '@/zav_plugin/zav_plugin';
  * Hands the answer (an access token, or "") to the waiting partner. Nobody waits for the native side;
  * a failure is logged without the answer, which may be a token.
  */
+/**
+ * Whether the partner would still receive an answer now; when that cannot be told, it is taken to wait,
+ * so the answer is not held back.
+ */
+export async function partnerStillWaiting(): Promise<boolean> {
+  try {
+    return await serviceRegistry.get(zavPluginKey).partnerWaiting();
+  } catch (error) {
+    debugLog('Error: whether the partner waits could not be told:', error);
+    return true;
+  }
+}
+
 export function answerPartner(answer: string): void {
   try {
     serviceRegistry

@@ -72,8 +72,9 @@ function LoginScreenContent() {
       if (removed) stop?.();
       else unsubscribe = stop;
       if (!stop && !removed && hasKeptLogin()) {
-        import('./resume_session')
-          .then((resume) => resume.resumeStoredSession(lookupBloc, navigator, () => !removed))
+        // Code that could not be loaded is told to the user; the login stays kept for the next start.
+        loadOnPress(() => import('./resume_session'), 'the kept session')
+          .then((resume) => resume?.resumeStoredSession(lookupBloc, navigator, () => !removed))
           .catch((error: unknown) => debugLog('Error: the stored login could not be resumed:', error));
       }
     });

@@ -34,6 +34,8 @@ describe('the formatters of a validated field', () => {
     const phone = fieldFormatters('number', 10, true);
     expect(run(phone, '+84912000001').text).toBe('0912000001');
     expect(run(phone, '84912000001').text).toBe('0912000001');
+    // Pasted with the local number's own 0 after the code, as contacts often hold it.
+    expect(run(phone, '+84 091 234 5678').text).toBe('0912345678');
     // Without the phone rule the same paste loses its last digit.
     expect(run(fieldFormatters('number', 10), '84912000001').text).toBe('8491200000');
   });

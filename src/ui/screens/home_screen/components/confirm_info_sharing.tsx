@@ -1,10 +1,9 @@
 import { useRef, useState } from 'preact/hooks';
 import type { AuthEntity } from '@/models/auth_entity';
 import type { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
-import { debugLog } from '@/platform/log';
-import { useRoute } from '@/platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state';
-import { saveConsentTime } from '@/utils/consent_memory';
+import { handTokenOver } from '@/utils/partner_handover';
 import { DialogButton } from '@/ui/components/dialogs/dialog_button';
 import { RowIconInfo } from '@/ui/components/row_icon_info';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
@@ -52,6 +51,7 @@ interface ConfirmInfoSharingScreenProps {
  */
 export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: ConfirmInfoSharingScreenProps) {
   const route = useRoute();
+  const navigator = useNavigator();
   // The login shown is the one the screen opened with, whatever the caller does later.
   const [auth] = useState(authEntity);
   // One answer per screen, however quickly the buttons are pressed.
@@ -64,10 +64,7 @@ export function ConfirmInfoSharingScreen({ dataFromPartner, authEntity }: Confir
       answerPartner('');
       return;
     }
-    saveConsentTime(dataFromPartner.clientId ?? '', auth.username).catch((error: unknown) =>
-      debugLog('Error: the consent could not be remembered:', error),
-    );
-    answerPartner(auth.accessToken ?? '');
+    void handTokenOver(navigator, auth, dataFromPartner.clientId ?? '');
   };
   return (
     <BaseLayoutWidget title={TITLE}>

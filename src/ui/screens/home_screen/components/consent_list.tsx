@@ -1,10 +1,9 @@
-import { format } from 'date-fns/format';
 import type { RememberedConsent } from '@/utils/consent_memory';
+import { consentMinuteText } from '@/utils/consent_stored_form';
 import { upperCase } from '@/utils/upper_case';
 import styles from './account_home.module.css';
 
 export const NO_CONSENTS_TEXT = 'Quý khách chưa đồng ý chia sẻ thông tin với đối tác nào.';
-const shownTime = (time: Date) => format(time, 'dd/MM/yyyy HH:mm');
 
 interface ConsentListProps {
   consents: readonly RememberedConsent[];
@@ -20,8 +19,8 @@ export function ConsentList({ consents, onRevoke }: ConsentListProps) {
         <li key={consent.clientId} class={styles.consent}>
           <div class={styles.consentText}>
             <p class={styles.partnerName}>{consent.clientId}</p>
-            <p class={styles.consentTime}>Đồng ý lúc: {shownTime(consent.consentTime)}</p>
-            <p class={styles.consentTime}>Ghi nhớ đến: {shownTime(consent.validUntil)}</p>
+            <p class={styles.consentTime}>Đồng ý lúc: {consentMinuteText(consent.consentTime)}</p>
+            <p class={styles.consentTime}>Ghi nhớ đến: {consentMinuteText(consent.validUntil)}</p>
           </div>
           <button
             type="button"

@@ -16,7 +16,7 @@ import {
 import type { AuthEntity } from '@/models/auth_entity';
 import { VerifyLogin } from '@/models/enums/verify_login';
 import { useBloc } from '@/platform/bloc_scope/bloc_provider';
-import { useNavigator } from '@/platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import type { LazyHandlerProps } from '@/ui/components/lazy/use_lazy_handler';
 import { openLazyRoute } from '@/ui/components/navigation/lazy_route';
@@ -35,6 +35,7 @@ export interface AccountCredentials {
 /** Renders nothing: it hands the form the handler of its press. */
 export function AccountLoginFlow({ handler }: LazyHandlerProps<AccountCredentials>) {
   const navigator = useNavigator();
+  const asker = useRoute()?.handle;
   const loginBloc = useBloc(LoginBloc);
   const phone = useRef('');
   const otpCode = useRef<number | undefined>(undefined);
@@ -47,15 +48,16 @@ export function AccountLoginFlow({ handler }: LazyHandlerProps<AccountCredential
       state instanceof LoginErrorState ||
       state instanceof VerifyOtpLoginSucceedState ||
       state instanceof VerifyOtpLoginErrorState,
+    // Each next step is returned: the press stays under way until it is on screen.
     onResult: (state: LoginState) => {
       if (state instanceof LoginSucceedState) {
-        processLoginFlow(state.auth);
+        return processLoginFlow(state.auth);
       } else if (state instanceof LoginErrorState) {
         showToast(state.error.message);
       } else if (state instanceof VerifyOtpLoginSucceedState) {
         // The code is spent: coming back from the next step finds the form, not a dialog that fails.
         otpDialog.close();
-        completeLogin(navigator, phone.current, state.auth);
+        return completeLogin(navigator, phone.current, state.auth);
       } else if (state instanceof VerifyOtpLoginErrorState) {
         showToast(state.error.message, true, ToastGravity.top);
       }
@@ -65,16 +67,16 @@ export function AccountLoginFlow({ handler }: LazyHandlerProps<AccountCredential
     loginBloc.add(new VerifyOtpLoginPressedEvent(phone.current, code)),
   );
 
-  const processLoginFlow = (authEntity: AuthEntity | undefined) => {
-    if (!authEntity) return;
+  const processLoginFlow = (authEntity: AuthEntity | undefined): Promise<unknown> | undefined => {
+    if (!authEntity) return undefined;
     if (authEntity.secondFactor === 'OTP') {
       otpCode.current = readOtpCode(authEntity.otp) ?? otpCode.current;
-      otpDialog.open(phone.current, otpCode.current);
-    } else if (authEntity.secondFactor === 'FACE_MATCHING') {
-      void openLazyRoute(navigator, loginFaceRoute(phone.current, authEntity.secretCode ?? ''));
-    } else {
-      completeLogin(navigator, phone.current, authEntity);
+      return otpDialog.open(phone.current, otpCode.current);
     }
+    if (authEntity.secondFactor === 'FACE_MATCHING') {
+      return openLazyRoute(navigator, loginFaceRoute(phone.current, authEntity.secretCode ?? ''), asker);
+    }
+    return completeLogin(navigator, phone.current, authEntity);
   };
 
   // After the overlay's subscription (an earlier layout effect), so a press run at once is heard.

@@ -121,7 +121,8 @@ describe('subscriber form', () => {
     const dialog = await confirmCode(form, '0988000001');
     expect((within(dialog).getByLabelText(/Mã xác nhận/) as HTMLInputElement).value).toBe('246810');
     expect(api.verifyOtpLoginTormane).toHaveBeenCalledWith('0988000001', 246810);
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Đặt mật khẩu' }));
+    // The screen's code is loaded on first use, which a busy machine may take seconds for.
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Đặt mật khẩu' }), { timeout: 10_000 });
     act(() => {
       navKey.navigator.handleBack();
     });

@@ -12,9 +12,11 @@ import {
   VerifyOtpNewAccountSucceedState,
   type LoginState,
 } from '@/blocs/login_bloc/login_state';
+import { processingErrorText } from '@/models/error/error_texts';
 import { useBloc } from '@/platform/bloc_scope/bloc_provider';
 import { useFocusScope } from '@/platform/forms/focus_scope';
-import { useNavigator } from '@/platform/navigator/navigator_host';
+import { debugLog } from '@/platform/log';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import { FormTools } from '@/utils/form_tools/form_tools';
 import { completeLogin } from '@/ui/screens/login_screen/complete_login';
 import { getSytemConfigByKey } from '@/utils/system_config';
@@ -49,6 +51,7 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
   const submission = useFormSubmission(formKey);
   const scope = useFocusScope();
   const navigator = useNavigator();
+  const asker = useRoute()?.handle;
   const loginBloc = useBloc(LoginBloc);
   const [termsAccepted, setTermsAccepted] = useState(false);
   // Shown after a press of the pale button, until the terms are accepted.
@@ -67,11 +70,12 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
       state instanceof VerifyOtpLevel3SucceedState ||
       state instanceof VerifyOtpLevel4SucceedState ||
       state instanceof VerifyOtpLoginTormaneErrorState,
+    // Each next step is returned: the press stays under way until it is on screen.
     onResult: (state: LoginState) => {
       if (state instanceof LoginTormaneSucceedState) {
         level.current = state.levelId;
         otpCode.current = state.otp;
-        otpDialog.open(phone.current ?? '', otpCode.current);
+        return otpDialog.open(phone.current ?? '', otpCode.current);
       } else if (state instanceof LoginTormaneErrorState) {
         showErrorMessage(state.error.message);
       } else if (state instanceof VerifyOtpLoginTormaneErrorState) {
@@ -80,11 +84,11 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
         // The code is spent: coming back from the next step finds the form, not a dialog that fails.
         otpDialog.close();
         if (state instanceof VerifyOtpNewAccountSucceedState) {
-          void openLazyRoute(navigator, setPasswordRoute(phone.current ?? '', state.secretCode));
+          return openLazyRoute(navigator, setPasswordRoute(phone.current ?? '', state.secretCode), asker);
         } else if (state instanceof VerifyOtpLevel3SucceedState) {
-          completeLogin(navigator, phone.current ?? '', state.auth);
+          return completeLogin(navigator, phone.current ?? '', state.auth);
         } else if (state instanceof VerifyOtpLevel4SucceedState) {
-          void openLazyRoute(navigator, loginFaceRoute(phone.current ?? '', state.secretCode));
+          return openLazyRoute(navigator, loginFaceRoute(phone.current ?? '', state.secretCode), asker);
         }
       }
     },
@@ -103,13 +107,25 @@ export function FormLoginTormaneMobile({ formKey, switchFormLogin }: LoginFormPr
     });
   };
 
+  // From the press until the terms dialog has closed: a second press opens no second dialog.
+  const termsShown = useRef(false);
   const showTerms = async () => {
-    const overlay = showLoading(navigator);
-    await new Promise((resolve) => setTimeout(resolve, TERMS_OVERLAY_MS));
-    const rules = getSytemConfigByKey('rules');
-    // Gone already when the screen went meanwhile: nothing more opens then.
-    if (!overlay.close()) return;
-    if (rules) await showHtmlContentDialog(rules.valueVi ?? '', navigator);
+    if (termsShown.current) return;
+    termsShown.current = true;
+    try {
+      const overlay = showLoading(navigator);
+      await new Promise((resolve) => setTimeout(resolve, TERMS_OVERLAY_MS));
+      const rules = getSytemConfigByKey('rules');
+      // Gone already when the screen went meanwhile: nothing more opens then.
+      if (!overlay.close()) return;
+      if (rules) await showHtmlContentDialog(rules.valueVi ?? '', navigator);
+    } catch (error) {
+      // The sanitiser's code could not be loaded: the user is told and may press again.
+      debugLog('Error: the terms could not be shown:', error);
+      showToast(processingErrorText);
+    } finally {
+      termsShown.current = false;
+    }
   };
 
   const onLoginPressed = () => {

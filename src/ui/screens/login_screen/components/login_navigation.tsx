@@ -6,15 +6,23 @@ import { pageRoute, type RouteSpec } from '@/platform/navigator/navigator_state'
 import type { OtpDialogWidgetProps } from '@/ui/components/dialogs/otp_dialog/otp_dialog_widget';
 import { openLazyRoute } from '@/ui/components/navigation/lazy_route';
 
-/** Opens the OTP dialog; undefined when its code could not be loaded (the user has been told). */
+/**
+ * Opens the OTP dialog for the screen shown in `asker`; undefined when its code could not be loaded (the
+ * user has been told) or the screen has gone meanwhile.
+ */
 export function openOtpDialog(
   navigator: NavigatorState,
   props: OtpDialogWidgetProps,
+  asker: RouteHandle | undefined,
 ): Promise<RouteHandle<void> | undefined> {
-  return openLazyRoute(navigator, async () => {
-    const { otpDialogRoute } = await import('@/ui/components/dialogs/otp_dialog/show_otp_dialog');
-    return otpDialogRoute(props);
-  });
+  return openLazyRoute(
+    navigator,
+    async () => {
+      const { otpDialogRoute } = await import('@/ui/components/dialogs/otp_dialog/show_otp_dialog');
+      return otpDialogRoute(props);
+    },
+    asker,
+  );
 }
 
 export function loginFaceRoute(phone: string, secretCode: string): () => Promise<RouteSpec<boolean>> {

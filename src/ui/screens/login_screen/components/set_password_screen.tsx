@@ -67,7 +67,7 @@ function SetPasswordContent({ phone, secretCode }: SetPasswordScreenProps) {
         // With a partner waiting the completion goes on over the login form, so that going back from
         // it finds a form that works rather than this spent screen.
         if (partnerSingleton.data?.clientId) route?.handle.close();
-        completeLogin(navigator, phone, state.auth);
+        return completeLogin(navigator, phone, state.auth);
       } else if (state instanceof SetPasswordErrorState) {
         showErrorMessage(state.error.message);
       }

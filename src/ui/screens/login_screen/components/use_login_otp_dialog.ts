@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { OtpDialog } from '@/models/enums/otp_dialog';
 import { useFocusScope } from '@/platform/forms/focus_scope';
-import { useNavigator } from '@/platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '@/platform/navigator/navigator_host';
 import type { RouteHandle } from '@/platform/navigator/navigator_state';
 import { delay, type RequestGate } from '@/ui/components/dialogs/use_request_overlay';
 import { openOtpDialog } from './login_navigation';
@@ -13,8 +13,11 @@ export const OTP_LOGIN_GUIDE = 'Xác nhận đăng nhập cho tài khoản ';
 export const VERIFY_OTP_DELAY_MS = 100;
 
 export interface LoginOtpDialog {
-  /** Opens the dialog for `phone`, pre-filled with `otp` when there is one. */
-  open(phone: string, otp: number | undefined): void;
+  /**
+   * Opens the dialog for `phone`, pre-filled with `otp` when there is one; resolves once it is on screen
+   * (or its code could not be loaded, which the user is told).
+   */
+  open(phone: string, otp: number | undefined): Promise<void>;
   /** Closes the dialog this form opened, if it is still open. */
   close(): void;
 }
@@ -25,6 +28,7 @@ export interface LoginOtpDialog {
  */
 export function useLoginOtpDialog(gate: RequestGate, verify: (code: number) => void): LoginOtpDialog {
   const navigator = useNavigator();
+  const asker = useRoute()?.handle;
   const scope = useFocusScope();
   const dialog = useRef<RouteHandle<void> | undefined>(undefined);
   const latestVerify = useRef(verify);
@@ -54,7 +58,7 @@ export function useLoginOtpDialog(gate: RequestGate, verify: (code: number) => v
 
   return {
     open(phone, otp) {
-      void openOtpDialog(navigator, {
+      const props = {
         type: OtpDialog.login,
         phone,
         otp,
@@ -64,7 +68,8 @@ export function useLoginOtpDialog(gate: RequestGate, verify: (code: number) => v
           close();
         },
         onConfirm: confirm,
-      }).then((handle) => {
+      };
+      return openOtpDialog(navigator, props, asker).then((handle) => {
         if (!handle) return;
         if (!mounted.current) {
           handle.close();
