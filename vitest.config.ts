@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { TEST_TIMEOUT_MS } from './tests/wait_budget';
 
 /**
  * Node 20 keeps JSON.parse's source text for revivers (and JSON.rawJSON) behind a flag; later versions
@@ -26,8 +27,7 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     execArgv: jsonSourceTextFlags(),
     restoreMocks: true,
-    // Component tests load lazily imported screens on first use; on a busy machine the first transform of
-    // such a chunk alone can take seconds, which is the machine, not the behaviour under test.
-    testTimeout: 15_000,
+    // See tests/wait_budget.ts.
+    testTimeout: TEST_TIMEOUT_MS,
   },
 });

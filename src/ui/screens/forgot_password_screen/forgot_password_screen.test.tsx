@@ -128,7 +128,7 @@ describe('forgot-password screen', () => {
     [1, 'new password', () => screen.findByRole('button', { name: 'ĐẶT LẠI MẬT KHẨU' })],
     [2, 'new password', () => screen.findByRole('button', { name: 'ĐẶT LẠI MẬT KHẨU' })],
     [3, 'selfie', () => screen.findByRole('heading', { name: 'Xác thực khuôn mặt' })],
-    [4, 'identity card', () => screen.findByText('Chụp mặt trước CMND/CCCD', {}, { timeout: 2000 })],
+    [4, 'identity card', () => screen.findByText('Chụp mặt trước CMND/CCCD')],
   ])('level %i: the dialog closes and the %s step opens over this screen', async (levelId, _step, shown) => {
     const { phone } = renderForgotPassword({ secretCode: 'reset-code', levelId });
     await requestCode(phone);

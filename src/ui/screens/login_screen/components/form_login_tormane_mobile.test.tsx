@@ -147,7 +147,7 @@ describe('subscriber form', () => {
       verifyOtpLoginTormane: vi.fn(async () => 'secret-4'),
     });
     await confirmCode(renderForm(api), '0988000003');
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }), { timeout: 5000 });
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }));
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 

@@ -121,7 +121,7 @@ describe('account form', () => {
       }),
     );
     await logIn(form, '0912000003');
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }), { timeout: 5000 });
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }));
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 
