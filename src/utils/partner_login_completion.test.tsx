@@ -510,6 +510,18 @@ describe("the server's word on the partner", () => {
     expect(notice.querySelector('p')?.textContent).toContain(`đăng nhập ở ${PARTNER} bạn cần`);
   });
 
+  test('the consent screen of a user of type 2 and its memory name the partner the server confirmed', async () => {
+    const { prefs, navigator } = await setUp({
+      partner: new DataFromPartnerDTO({ clientId: 'shop', secretCode: 's', requiredLevel: 3 }),
+      checks: [vouches(PARTNER)],
+    });
+    await complete(navigator, login({ userType: 2 }));
+    const intro = await screen.findByText(/Quý khách có đồng ý chia sẻ/);
+    expect(intro.textContent).toBe(`Quý khách có đồng ý chia sẻ các thông tin cơ bản sau cho ${PARTNER}:`);
+    await userEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' }));
+    await waitFor(() => expect(Object.keys(storedConsent(prefs))).toEqual([PARTNER]));
+  });
+
   test('a hand-off nobody checked gets nothing', async () => {
     const { plugin, navigator } = await setUp({ store: { consent: consentMemory('0912000001', 60) } });
     forgetPartnerCheck();
