@@ -18,8 +18,14 @@ function jsonSourceTextFlags(): string[] {
 
 export default defineConfig({
   plugins: [preact()],
-  // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // `@/x` names `src/x` and `@tests/x` names `tests/x` (tsconfig.base.json tells the type checker and the
+  // layering check the same).
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -9,12 +9,7 @@ import { ClientException, ErrorServerResponse } from '@/models/error/failures';
 import { HomeEntity } from '@/models/home_entity';
 import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
-import {
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+import { provide, renderInApp, setUpServices, tearDownApp } from '@tests/support/login_test_harness';
 import { AccountHomeScreen, SESSION_EXPIRED_TEXT } from './account_home_screen';
 import { provideSessionRoutes } from './session_routes';
 

@@ -20,7 +20,7 @@ import {
   renderInApp,
   setUpServices,
   tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { LoginScreen } from './login_screen';
 
 const handOff = JSON.stringify({

@@ -3,12 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ClientException } from '@/models/error/failures';
 import { navKey } from '@/platform/navigator/nav_key';
 import { processLoginFromPartner } from '@/utils/partner_login_completion';
-import {
-  authOf,
-  fakeLoginApi,
-  renderLoginForm,
-  tearDownApp,
-} from '../../../../../tests/support/login_test_harness';
+import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '@tests/support/login_test_harness';
 import { FormLoginTormaneMobile, TERMS_HINT } from './form_login_tormane_mobile';
 
 vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));

@@ -14,7 +14,7 @@ import {
   renderInApp,
   setUpServices,
   tearDownApp,
-} from '../../../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { SetPasswordScreen } from './set_password_screen';
 
 vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
