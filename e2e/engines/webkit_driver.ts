@@ -189,6 +189,12 @@ export async function launchWebKit() {
     env: { ...process.env, DISPLAY: xvfb.display },
     stdio: 'ignore',
   });
+  // Also when the worker ends without its teardown: neither would go on its own.
+  const stopBoth = () => {
+    driverProcess.kill();
+    xvfb.process.kill();
+  };
+  process.once('exit', stopBoth);
   const serverUrl = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   while (!(await reachable(serverUrl))) {
@@ -198,8 +204,8 @@ export async function launchWebKit() {
   return {
     newSession: () => WebKitSession.open(serverUrl),
     close: async () => {
-      driverProcess.kill();
-      xvfb.process.kill();
+      process.off('exit', stopBoth);
+      stopBoth();
     },
   };
 }
