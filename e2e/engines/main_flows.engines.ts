@@ -17,6 +17,15 @@ const field = (name: string, within?: Query): Query => ({ role: 'textbox', name,
 const dialog = (name: string): Query => ({ role: 'dialog', name });
 const region = (name: string): Query => ({ role: 'region', name });
 const OTP_DIALOG = dialog('Xác thực OTP');
+/**
+ * The button of a confirmation dialog that goes ahead: ĐỒNG Ý or the action's own name. The wording is
+ * the Chromium suite's to check; these flows check that each engine carries the action out.
+ */
+const goAhead = (name: string, action: string): Query => ({
+  role: 'button',
+  namePattern: `^(ĐỒNG Ý|${action})$`,
+  within: dialog(name),
+});
 
 interface Login {
   phone: string;
@@ -134,7 +143,7 @@ test.describe('main flows', () => {
     await logIn(app, LOGINS[3]!, servers.appUrl);
     await expectAccountHome(app, '0912000004', LOGINS[3]!.home);
     await app.click(button('ĐĂNG XUẤT'));
-    await app.click(button('ĐỒNG Ý', dialog('ĐĂNG XUẤT')));
+    await app.click(goAhead('ĐĂNG XUẤT', 'ĐĂNG XUẤT'));
     await app.expectShown(heading(LOGIN_TITLE));
     await app.expectShown(field('Mật khẩu'));
     expect(await app.value(field('Mật khẩu'))).toBe('');
@@ -149,7 +158,7 @@ test.describe('main flows', () => {
     await app.click(button('ĐĂNG NHẬP BẰNG TORMANE MOBILE'));
     await app.click(button('điều kiện, điều khoản sử dụng và chính sách'));
     const terms = dialog('Điều khoản sử dụng');
-    await app.expectShown({ role: 'heading', name: 'Điều khoản sử dụng TormaneID', within: terms });
+    await app.expectShown({ role: 'heading', namePattern: '^Điều khoản sử dụng', within: terms });
     await app.click(button('ĐÓNG', terms));
     await app.expectGone(terms);
     await app.expectShown(field('Số điện thoại Tormane'));
@@ -174,7 +183,7 @@ test.describe('main flows', () => {
     const partners = region('Đối tác được chia sẻ thông tin');
     await demo.expectText(partners, ['partner-shop']);
     await demo.click(button('Thu hồi chia sẻ với partner-shop', partners));
-    await demo.click(button('ĐỒNG Ý', dialog('THU HỒI CHIA SẺ')));
+    await demo.click(goAhead('THU HỒI CHIA SẺ', 'THU HỒI'));
     await demo.expectText(partners, ['chưa đồng ý chia sẻ thông tin với đối tác nào']);
   });
 
