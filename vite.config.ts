@@ -72,7 +72,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
-    target: 'es2022',
+    // The oldest engines the app supports (README, "Supported engines"): Android System WebView and
+    // Chrome 108, Safari and iOS 16, Firefox ESR 115. Newer syntax is lowered for them.
+    target: ['chrome108', 'safari16', 'ios16', 'firefox115'],
     sourcemap: false,
     // Every engine the app runs in (the phone shells' web views, current browsers) knows modulepreload.
     modulePreload: { polyfill: false },

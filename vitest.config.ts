@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { TEST_TIMEOUT_MS } from './tests/wait_budget';
 
 /**
  * Node 20 keeps JSON.parse's source text for revivers (and JSON.rawJSON) behind a flag; later versions
@@ -17,8 +18,14 @@ function jsonSourceTextFlags(): string[] {
 
 export default defineConfig({
   plugins: [preact()],
-  // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // `@/x` names `src/x` and `@tests/x` names `tests/x` (tsconfig.base.json tells the type checker and the
+  // layering check the same).
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',
@@ -26,8 +33,7 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     execArgv: jsonSourceTextFlags(),
     restoreMocks: true,
-    // Component tests load lazily imported screens on first use; on a busy machine the first transform of
-    // such a chunk alone can take seconds, which is the machine, not the behaviour under test.
-    testTimeout: 15_000,
+    // See tests/wait_budget.ts.
+    testTimeout: TEST_TIMEOUT_MS,
   },
 });

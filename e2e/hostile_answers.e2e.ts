@@ -1,6 +1,6 @@
 // What a hostile or broken server can make of the app: answers it must refuse, texts it must defuse.
 import { expect, test } from '@playwright/test';
-import { logInWithAccount, openApp, openMobileForm, toast } from './login_steps';
+import { expectHealthy, logInWithAccount, openApp, openMobileForm, toast } from './login_steps';
 
 test.describe('answers the app refuses', () => {
   test('a redirect answer to the login is a refusal: one request, the target never asked', async ({
@@ -40,7 +40,7 @@ test.describe('texts the app defuses', () => {
     `<svg><image href="${EVIL}/d.png" width="10" height="10"></image></svg>` +
     `<video autoplay muted src="${EVIL}/e.mp4"></video>`;
 
-  test('hostile terms HTML: ĐÓNG stays clickable and nothing is asked of another origin', async ({
+  test('hostile terms HTML: ĐÓNG stays clickable, nothing is asked of another origin, nothing blocked', async ({
     page,
   }) => {
     const foreign: string[] = [];
@@ -54,7 +54,7 @@ test.describe('texts the app defuses', () => {
       for (const entry of body.data) if (entry.type === 'rules') entry.valueVi = hostileRules;
       await route.fulfill({ response: served, json: body });
     });
-    await openApp(page, { mobileSwitch: true });
+    const health = await openApp(page, { mobileSwitch: true });
     await openMobileForm(page);
     await page.getByRole('button', { name: 'điều kiện, điều khoản sử dụng và chính sách' }).click();
     const terms = page.getByRole('dialog', { name: 'Điều khoản sử dụng' });
@@ -69,5 +69,7 @@ test.describe('texts the app defuses', () => {
     await terms.getByRole('button', { name: 'ĐÓNG' }).click({ timeout: 5_000 });
     await expect(terms).toHaveCount(0);
     expect(foreign).toEqual([]);
+    // No attribute of the text ever met the page's policy: it would have been blocked and reported.
+    expectHealthy(health, []);
   });
 });

@@ -225,6 +225,8 @@ test.describe('account login', () => {
     page,
   }) => {
     const health = await openApp(page, { clock: true });
+    // The 20 seconds run on the page's clock alone, however long the steps take on a busy machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await logInWithAccount(page, '0900000000');
     await expect(page.getByRole('progressbar')).toBeVisible();
     const waiting = page.getByText(SLOW_ANSWER_TEXT);

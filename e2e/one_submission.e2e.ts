@@ -141,13 +141,16 @@ test.describe('one submission at a time', () => {
   });
 
   test('BỎ QUA within the pause after XÁC NHẬN: nothing is checked and the form stays', async ({ page }) => {
+    await page.clock.install();
     await openApp(page);
     const dialog = await openOtpStep(page, '0912000002');
     const checks = countRequests(page, OTP_LOGIN_PATH);
+    // The page's clock stands still between the two presses, however long a busy machine takes for them.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await dialog.getByRole('button', { name: 'XÁC NHẬN' }).click();
     await dialog.getByRole('button', { name: 'BỎ QUA' }).click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(checks()).toBe(0);
     await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Tài khoản TormaneID' })).toHaveCount(0);

@@ -73,11 +73,13 @@ test.describe('OTP dialog', () => {
     await expect(code).toHaveValue(String(Number(second)));
     await expect(code).toBeFocused();
     await expect(toast(page)).toHaveText('Gửi lại mã OTP thành công!');
+    // Measured while it shows: the picture and axe below may take longer than its two seconds on a busy
+    // machine.
+    expect(await toast(page).boundingBox()).toMatchObject({ y: 100 });
     await expect(badge).toHaveText('120');
     await expect(resend).toHaveCount(0);
     await snapshot(page, 'otp-dialog-resent');
     await expectAccessible(page);
-    expect(await toast(page).boundingBox()).toMatchObject({ y: 100 });
     expectHealthy(health, [PASSWORD, first, second]);
   });
 

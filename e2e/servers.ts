@@ -28,6 +28,8 @@ export interface TestServerOptions {
   rateLimitFactor?: number;
   /** Writes the app's debug lines (as the tests read them); on by default. */
   debugLog?: boolean;
+  /** Shows the account form's switch to the subscriber form (a development setting); off by default. */
+  showMobileLoginSwitch?: boolean;
 }
 
 // Every test of a run calls from one address and many log the same phones in.
@@ -93,7 +95,11 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
     appDist,
     rateLimitFactor:
       options.rateLimitFactor ?? (Number(process.env.SANDBOX_RATE_LIMIT_FACTOR) || LOOSE_RATE_LIMITS),
-    runtimeConfig: () => ({ partnerOrigins: [partnerOrigin], debugLog: options.debugLog ?? true }),
+    runtimeConfig: () => ({
+      partnerOrigins: [partnerOrigin],
+      debugLog: options.debugLog ?? true,
+      ...(options.showMobileLoginSwitch ? { showMobileLoginSwitch: true } : {}),
+    }),
     now: () => Date.now() + clockOffset,
     log,
   });

@@ -43,6 +43,8 @@ test.describe('toasts', () => {
   }) => {
     await page.clock.install();
     await openGallery(page);
+    // From here the page's time moves only when the test moves it, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('button', { name: 'Ba thông báo liền nhau' }).click();
     const toast = page.locator('[data-toast-id]');
 

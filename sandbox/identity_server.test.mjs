@@ -325,16 +325,30 @@ describe('bodies that are not declared as JSON', () => {
   afterAll(() => s.close());
 
   const body = JSON.stringify({ phone: '0912000001', password: PASSWORD });
+  // Everything the server keeps: a request it refuses leaves every row as it was.
+  const TABLES = ['users', 'subscribers', 'partners', 'secret_codes', 'tokens', 'otps'];
+  const stored = () => TABLES.map((table) => s.sandbox.database.all(`SELECT * FROM ${table}`));
+
   test.each([
-    ['text/plain', paths.login],
-    ['text/plain;charset=UTF-8', paths.loginOtp],
-    ['application/x-www-form-urlencoded', paths.reset],
-    ['multipart/form-data; boundary=x', paths.partner],
-    [undefined, paths.login],
-    ['text/plain', '/sandbox/token-check'],
-  ])('%s to %s is refused with 415 and changes nothing', async (type, path) => {
-    const answer = await s.call('POST', path, { headers: { 'content-type': type }, rawBody: body });
+    ['text/plain', paths.login, body],
+    ['text/plain;charset=UTF-8', paths.loginOtp, body],
+    ['application/x-www-form-urlencoded', paths.reset, body],
+    ['multipart/form-data; boundary=x', paths.partner, body],
+    // No content type at all: a byte body, for which fetch adds none of its own.
+    [null, paths.login, new TextEncoder().encode(body)],
+    ['text/plain', '/sandbox/token-check', body],
+  ])('%s to %s is refused with 415 and changes nothing', async (type, path, rawBody) => {
+    const before = stored();
+    const answer = await s.call('POST', path, { headers: { 'content-type': type }, rawBody });
     expect(answer.json).toEqual(refusal(415, MESSAGES.jsonOnly));
+    expect(stored()).toEqual(before);
+  });
+
+  test('the same login declared as JSON is taken and stores its token', async () => {
+    const before = stored();
+    const answer = await s.call('POST', paths.login, { rawBody: new TextEncoder().encode(body) });
+    expect(answer.status).toBe(200);
+    expect(stored()).not.toEqual(before);
   });
 
   test('application/json with a charset is accepted', async () => {

@@ -49,7 +49,8 @@ export const TEST_RATE_LIMIT_FACTOR = 1000;
 
 /**
  * @typedef {{ status: number, json: any, text: string, headers: Headers }} SandboxAnswer
- * @typedef {{ body?: unknown, headers?: Record<string, string>, rawBody?: string }} CallOptions
+ * @typedef {{ body?: unknown, headers?: Record<string, string | null>, rawBody?: string | Uint8Array }} CallOptions
+ *   A header given as null is not sent at all (JSON's content type is sent unless told otherwise).
  * @typedef {Awaited<ReturnType<typeof startSandbox>>} Sandbox
  */
 
@@ -83,10 +84,15 @@ export async function startSandbox(options = {}) {
    * @returns {Promise<SandboxAnswer>}
    */
   async function call(method, path, { body, headers = {}, rawBody } = {}) {
+    const sent = { 'content-type': 'application/json', 'accept-language': 'vi', ...headers };
     const response = await fetch(new URL(path, url), {
       method,
-      headers: { 'content-type': 'application/json', 'accept-language': 'vi', ...headers },
-      body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
+      headers: /** @type {Record<string, string>} */ (
+        Object.fromEntries(Object.entries(sent).filter(([, value]) => value !== null))
+      ),
+      body: /** @type {BodyInit | undefined} */ (
+        rawBody ?? (body === undefined ? undefined : JSON.stringify(body))
+      ),
     });
     const text = await response.text();
     let json;

@@ -59,7 +59,9 @@ export function pageDirectives({ scripts = [], styles = [] } = {}) {
 
 /**
  * The full policy a server sends: nothing is allowed unless named, requests only to the app's own origin
- * and the identity server, and no framing by any other page (clickjacking).
+ * and the identity server, and no framing by any other page (clickjacking). Only directives that every
+ * supported engine knows: WebKit reports an unknown one (`manifest-src`, say) as an error on every load.
+ * The page links no web manifest, so `default-src 'none'` standing for `manifest-src` blocks nothing.
  * @param {{ hashes?: Partial<InlineBlockHashes>, connectTo?: string[], reportUri?: string }} [options]
  */
 export function contentSecurityPolicy({ hashes, connectTo = [], reportUri } = {}) {
@@ -68,7 +70,6 @@ export function contentSecurityPolicy({ hashes, connectTo = [], reportUri } = {}
     ['default-src', "'none'"],
     ...pageDirectives(hashes),
     ['connect-src', "'self'", ...connect],
-    ['manifest-src', "'self'"],
     ['frame-ancestors', "'none'"],
     ...(reportUri ? [['report-uri', reportUri]] : []),
   ];

@@ -1,5 +1,7 @@
 // `npm start`: builds the app when out of date, then runs the development identity server (the app at /,
 // the API at /api) and the partner demo page. `npm start -- --reset` recreates the seed data first.
+// `npm run dev` (`--live`): the same servers, with Vite's development server in front serving the app
+// from src/ with hot reload and passing the server's paths through to the identity server.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createPartnerDemoServer } from '../partner-demo/server.mjs';
@@ -12,6 +14,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const env = process.env;
 const reset = process.argv.slice(2).includes('--reset');
+const live = process.argv.slice(2).includes('--live');
+/** What Vite passes through to the identity server under `--live`: all it answers besides the app. */
+const IDENTITY_PATHS = ['/api', '/sandbox', '/config.json', '/service-icons'];
 
 /**
  * @param {string} name
@@ -81,9 +86,10 @@ async function main() {
     .map((host) => host.trim())
     .filter(Boolean);
 
-  // APP_DIST serves a build made elsewhere (as the browser tests do) and skips the build here.
-  const appDist = env.APP_DIST ?? join(root, 'dist');
-  if (!env.APP_DIST) buildIfStale(root);
+  // APP_DIST serves a build made elsewhere (as the browser tests do) and skips the build here; under
+  // --live Vite serves the app from its sources instead.
+  const appDist = live ? undefined : (env.APP_DIST ?? join(root, 'dist'));
+  if (!live && !env.APP_DIST) buildIfStale(root);
 
   const runtimeConfig = {
     partnerOrigins: [partnerOrigin],
@@ -93,7 +99,7 @@ async function main() {
     ...(env.IDENTITY_BASE_URL ? { identityBaseUrl: env.IDENTITY_BASE_URL } : {}),
   };
   const identity = await createIdentityServer({
-    dataFile: join(root, 'sandbox', 'data', 'identity.sqlite'),
+    dataFile: env.SANDBOX_DATA_FILE ?? join(root, 'sandbox', 'data', 'identity.sqlite'),
     reset,
     // Production-like: no codes in answers and no /sandbox/ helpers.
     development: env.SANDBOX_PRODUCTION_LIKE !== '1',
@@ -108,26 +114,49 @@ async function main() {
     runtimeConfig,
   });
   const demo = createPartnerDemoServer({ appUrl, identityUrl: appUrl, allowedHosts: extraHosts });
+  /** @type {import('vite').ViteDevServer | undefined} */
+  let vite;
   try {
-    await identity.listen(appPort, HOST);
+    if (live) {
+      // The identity server on a port of its own; the app's origin is Vite's, as it is the server's
+      // under `npm start`, so the app sends its requests to its own origin either way.
+      const identityUrl = await identity.listen(0, HOST);
+      const { createServer } = await import('vite');
+      vite = await createServer({
+        root,
+        server: {
+          host: HOST,
+          port: appPort,
+          strictPort: true,
+          proxy: Object.fromEntries(IDENTITY_PATHS.map((path) => [path, { target: identityUrl }])),
+        },
+        // Every module's packages found up front: one found only when a lazy screen first opens would
+        // make Vite reload the page under the user.
+        optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+      });
+      await vite.listen();
+    } else {
+      await identity.listen(appPort, HOST);
+    }
     await demo.listen(partnerPort, HOST);
   } catch (caught) {
     const error = /** @type {NodeJS.ErrnoException & { port?: number }} */ (caught);
     console.error(
       error.code === 'EADDRINUSE' ? `Port in use: ${error.port}. Set PORT / PARTNER_PORT.` : error,
     );
-    await Promise.allSettled([identity.close(), demo.close()]);
+    await Promise.allSettled([identity.close(), demo.close(), vite?.close()]);
     process.exit(1);
   }
   if (reset) console.log('Seed data recreated.');
   printAccounts(appUrl, partnerUrl);
+  if (live) console.log('Vite serves the app from src/ with hot reload.\n');
 
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
     console.log('\nStopping…');
-    await Promise.allSettled([identity.close(), demo.close()]);
+    await Promise.allSettled([identity.close(), demo.close(), vite?.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -1,32 +1,52 @@
 // `npm test`: every check in order, each runner's own summary printed, non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from './chromium.mjs';
+import { ensurePrograms, PROGRAMS } from './debian_programs.mjs';
 
-/** @type {[name: string, command: string, args: string[]][]} */
+/**
+ * @typedef {object} Step
+ * @property {string} name
+ * @property {string} command
+ * @property {string[]} args
+ * @property {(keyof typeof PROGRAMS)[]} [programs] Debian programs it drives, installed when missing
+ */
+
+/** @type {Step[]} */
 const steps = [
-  ['type check: app', 'npx', ['tsc', '-p', 'tsconfig.app.json']],
-  ['type check: tests', 'npx', ['tsc', '-p', 'tsconfig.test.json']],
-  ['type check: node', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
-  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
-  ['format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
-  ['layering check', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
-  ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  { name: 'type check: app', command: 'npx', args: ['tsc', '-p', 'tsconfig.app.json'] },
+  { name: 'type check: tests', command: 'npx', args: ['tsc', '-p', 'tsconfig.test.json'] },
+  { name: 'type check: node', command: 'npx', args: ['tsc', '-p', 'tsconfig.node.json'] },
+  { name: 'lint', command: 'npx', args: ['eslint', '--max-warnings', '0', '.'] },
+  { name: 'format check', command: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
+  {
+    name: 'layering check',
+    command: 'npx',
+    args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
+  },
+  { name: 'unit and component tests', command: 'npx', args: ['vitest', 'run'] },
+  { name: 'build', command: 'npx', args: ['vite', 'build', '--logLevel', 'warn'] },
+  { name: 'browser tests', command: 'npx', args: ['playwright', 'test'], programs: ['chromium'] },
+  {
+    name: 'main flows in Chromium, Firefox ESR and WebKitGTK',
+    command: 'npx',
+    args: ['playwright', 'test', '-c', 'playwright.engines.config.ts'],
+    programs: ['chromium', 'firefox', 'webkitDriver', 'xvfb'],
+  },
 ];
 
 const failed = [];
-for (const [name, command, args] of steps) {
+for (const { name, command, args, programs = [] } of steps) {
   console.log(`\n=== ${name} ===`);
   const env = { ...process.env };
-  if (name === 'browser tests') {
-    try {
-      env.CHROMIUM_PATH = ensureChromium();
-    } catch (error) {
-      console.error(error instanceof Error ? error.message : error);
-      failed.push(name);
-      continue;
-    }
+  try {
+    const paths = ensurePrograms(programs.map((program) => PROGRAMS[program]));
+    programs.forEach((program, i) => {
+      const setting = PROGRAMS[program].setting;
+      if (setting) env[setting] = paths[i];
+    });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    failed.push(name);
+    continue;
   }
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) {

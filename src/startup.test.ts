@@ -6,7 +6,7 @@ import type { CameraDescription } from './platform/camera/camera_description';
 import { httpClientKey, HttpClient } from './platform/http_client';
 import { setDebugSink } from './platform/log';
 import { preferencesStoreKey } from './platform/preferences_store';
-import { MemoryPreferencesStore } from '../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { ServiceRegistry } from './platform/service_registry';
 import { sessionStoreKey } from './platform/session_store';
 import { startUp } from './startup';

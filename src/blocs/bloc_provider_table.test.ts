@@ -1,6 +1,6 @@
 import { setBlocObserver } from '@/platform/bloc';
 import { preferencesStoreKey } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { serviceRegistry } from '@/platform/service_registry';
 import { sessionStoreKey } from '@/platform/session_store';
 import { AuthBloc } from './auth_bloc/auth_bloc';

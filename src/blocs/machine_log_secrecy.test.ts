@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every machine event, answered with success and with refusal, under the logging observer: no debug
 // line may hold a password, OTP, token, device token or secret code, whether typed or answered.
-import { ApiTestServer, type Answer } from '../../tests/support/api_server';
+import { ApiTestServer, type Answer } from '@tests/support/api_server';
 import { FaceMatching } from '@/models/enums/face_matching';
 import { OtpDialog } from '@/models/enums/otp_dialog';
 import { VerifyLogin } from '@/models/enums/verify_login';
@@ -11,7 +11,7 @@ import { setNetworkAvailableOverride } from '@/platform/connectivity';
 import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '@/platform/http_client';
 import { setDebugSink } from '@/platform/log';
 import { preferencesStoreKey } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
 import { serviceRegistry } from '@/platform/service_registry';
 import { sessionStoreKey } from '@/platform/session_store';

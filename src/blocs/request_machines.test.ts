@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every request machine driven through its public events against a real loopback server and the real
 // API clients, with the network switched off and on. Each case lists the states the screen receives.
-import { ApiTestServer, type Answer } from '../../tests/support/api_server';
+import { ApiTestServer, type Answer } from '@tests/support/api_server';
 import { AuthEntity } from '@/models/auth_entity';
 import { FaceMatching } from '@/models/enums/face_matching';
 import { OtpDialog } from '@/models/enums/otp_dialog';
@@ -16,7 +16,7 @@ import { setNetworkAvailableOverride } from '@/platform/connectivity';
 import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '@/platform/http_client';
 import { parseJson } from '@/platform/json';
 import { preferencesStoreKey } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
 import { serviceRegistry } from '@/platform/service_registry';
 import { sessionStoreKey } from '@/platform/session_store';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every identity-server operation against a real loopback server: the exact request, the result, the
 // refusal, an unreadable answer, a silent server, "data" of the wrong form, and what reaches the log.
-import { ApiTestServer } from '../../tests/support/api_server';
+import { ApiTestServer } from '@tests/support/api_server';
 import { AuthModel } from '@/models/auth_entity';
 import { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
 import { networkErrorText, processingErrorText } from '@/models/error/error_texts';
@@ -22,7 +22,7 @@ import { setNetworkAvailableOverride } from '@/platform/connectivity';
 import { defaultRequestDeadlineMs, setRequestDeadlineMs } from '@/platform/http_client';
 import { setDebugSink } from '@/platform/log';
 import { preferencesStoreKey, type PreferencesStore } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
 import { serviceRegistry } from '@/platform/service_registry';
 import { sessionStoreKey } from '@/platform/session_store';

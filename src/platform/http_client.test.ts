@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ApiTestServer } from '../../tests/support/api_server';
+import { ApiTestServer } from '@tests/support/api_server';
 import { networkErrorText } from '@/models/error/error_texts';
 import { TimeoutFailure } from '@/models/error/failures';
 import { JsonParseFailure, TransportFailure } from '@/models/error/technical_failures';

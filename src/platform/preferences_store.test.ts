@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { CapacitorPreferencesStore } from './capacitor_preferences_store';
 import { onStoredInOtherWindow, openPreferencesStore, WebPreferencesStore } from './preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 
 beforeEach(async () => {
   await Preferences.clear();

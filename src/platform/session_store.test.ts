@@ -59,4 +59,16 @@ describe('the session store', () => {
     expect(await openSessionStore(false)).toBeInstanceOf(TabSessionStore);
     expect(await openSessionStore()).toBeInstanceOf(TabSessionStore);
   });
+
+  test.each([[false], [undefined]])(
+    'the store a browser opens (in shell: %s) keeps the login in this tab only',
+    async (inShell) => {
+      sessionStorage.setItem('tormane.session.auth', '{"phone":"0912000004"}');
+      const store = await openSessionStore(inShell);
+      expect(store.getString('auth')).toBe('{"phone":"0912000004"}');
+      await store.setString('token', 'tab-token');
+      expect(sessionStorage.getItem('tormane.session.token')).toBe('tab-token');
+      expect(Object.keys(localStorage)).toEqual([]);
+    },
+  );
 });

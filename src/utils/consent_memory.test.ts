@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { preferencesStoreKey, type PreferencesStore } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { setDebugSink } from '@/platform/log';
 import { serviceRegistry } from '@/platform/service_registry';
 import { forgetConsent, getConsentTime, rememberedConsents, saveConsentTime } from './consent_memory';

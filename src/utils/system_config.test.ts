@@ -1,6 +1,6 @@
 import { setDebugSink } from '@/platform/log';
 import { preferencesStoreKey } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { serviceRegistry } from '@/platform/service_registry';
 import { getSytemConfigByKey } from './system_config';
 

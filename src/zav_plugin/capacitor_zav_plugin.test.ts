@@ -1,7 +1,7 @@
 import { defaultConfig, setRuntimeConfig } from '@/platform/runtime_config';
 import { CapacitorZavPlugin, createZavPlugin } from './capacitor_zav_plugin';
 import { exposeZavPluginForDebugging } from './debug_hook';
-import { InMemoryZavPlugin } from '../../tests/support/in_memory_zav_plugin';
+import { InMemoryZavPlugin } from '@tests/support/in_memory_zav_plugin';
 import type { ZavPluginNative } from './zav_plugin_native';
 
 // The shell's runtime stands in for the registration; a browser must not reach it at all.

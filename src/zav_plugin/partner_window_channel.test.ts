@@ -114,6 +114,11 @@ describe('asking the opener for a hand-off', () => {
     ['a numeric schema', { ...HAND_OFF, schema: 1 }, 'schema'],
     ['a client id of 30 million characters', { ...HAND_OFF, clientId: 'x'.repeat(30_000_000) }, 'exceed'],
     ['texts just over the limit together', { ...HAND_OFF, schema: 'y'.repeat(16 * 1024) }, 'exceed'],
+    [
+      'a secret code that takes the texts one past the limit',
+      { clientId: 'c'.repeat(8 * 1024), secretCode: 's'.repeat(8 * 1024 + 1) },
+      'exceed',
+    ],
   ])(
     'refuses a hand-off with %s: logged, answered "" at once, and no partner',
     async (_n, handOff, reason) => {

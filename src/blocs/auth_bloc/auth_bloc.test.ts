@@ -2,7 +2,7 @@ import { setBlocObserver } from '@/platform/bloc';
 import { setDebugSink } from '@/platform/log';
 import { type PreferencesStore } from '@/platform/preferences_store';
 import { sessionGeneration } from '@/platform/session_store';
-import { MemoryPreferencesStore } from '../../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { AuthBloc } from './auth_bloc';
 import { AuthenticatedEvent, UnAuthenticatedEvent, UnknownAuthenticateEvent } from './auth_events';
 import { AuthenticatedState, UnAuthenticateState, UnknownAuthenticatedState } from './auth_state';

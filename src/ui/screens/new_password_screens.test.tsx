@@ -10,7 +10,7 @@ import {
   renderInApp,
   setUpServices,
   tearDownApp,
-} from '../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { SetPasswordScreen } from './login_screen/components/set_password_screen';
 import { ResetPasswordScreen } from './reset_password_screen/reset_password_screen';
 

@@ -16,7 +16,7 @@ import {
   renderLoginForm,
   setUpServices,
   tearDownApp,
-} from '../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { FormSSO } from './login_screen/components/form_sso';
 import { SetPasswordScreen } from './login_screen/components/set_password_screen';
 import { ResetPasswordScreen } from './reset_password_screen/reset_password_screen';

@@ -35,6 +35,23 @@ describe('sanitizeHtml', () => {
     expect(doc.querySelector('b')?.textContent).toBe('đậm');
   });
 
+  test.each([
+    ['a script address ending in https:', 'javascript:steal()//https:', null],
+    ['a script address with mailto: in it', 'javascript:x/mailto:', null],
+    ['a data address naming https:', 'data:text/html,https:', null],
+    ['a script address in capitals behind spaces', '  JaVaScRiPt:steal()', null],
+    ['a web address', 'https://example.com/a', 'https://example.com/a'],
+    ['a plain-web address', 'http://example.com/a', 'http://example.com/a'],
+    ['a phone number', 'tel:19001234', 'tel:19001234'],
+  ])(
+    'a link to %s (%s) comes out with the address %j: the scheme must come first',
+    async (_name, href, kept) => {
+      const clean = await sanitizeHtml(`<a href="${href}">liên kết</a>`);
+      const link = new DOMParser().parseFromString(clean, 'text/html').querySelector('a');
+      expect(link?.getAttribute('href')).toBe(kept);
+    },
+  );
+
   test('only text and links are left: no style, no class, nothing that loads or takes input', async () => {
     const clean = await sanitizeHtml(
       '<div style="position:fixed;inset:0;z-index:2147483647" class="overlay" id="app">' +

@@ -148,6 +148,52 @@ describe('useRequestOverlay', () => {
     }
   });
 
+  test('a task cancelled in its pause, then a new request: the old task ending leaves the new one alone', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc, rig, results, overlays } = mount();
+      const answer = deferred();
+      act(() => {
+        rig.gate.start(async (request) => {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          request.send(() => bloc.add(new Ask(Promise.resolve('cũ'))));
+        });
+        rig.gate.cancel();
+      });
+      await act(async () => {
+        rig.gate.start((request) => void request.send(() => bloc.add(new Ask(answer.promise))));
+      });
+      expect(overlays()).toBe(1);
+      // The first task's pause ends while the second request waits for its answer.
+      await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+      expect(overlays()).toBe(1);
+      expect(rig.gate.busy).toBe(true);
+      expect(rig.gate.start(() => {})).toBe(false);
+      answer.resolve('mới');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      expect(results).toEqual(['mới']);
+      expect(overlays()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a task that sends twice adds its event once', async () => {
+    const { bloc, rig, results } = mount();
+    const add = vi.spyOn(bloc, 'add');
+    const sent: boolean[] = [];
+    await act(async () => {
+      rig.gate.start((request) => {
+        sent.push(request.send(() => bloc.add(new Ask(Promise.resolve('một')))));
+        sent.push(request.send(() => bloc.add(new Ask(Promise.resolve('hai')))));
+      });
+    });
+    await flush();
+    expect(sent).toEqual([true, false]);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(results).toEqual(['một']);
+  });
+
   test('a screen that goes before its task sends sends nothing; one that goes while waiting keeps no overlay', async () => {
     const early = mount();
     const add = vi.spyOn(early.bloc, 'add');

@@ -9,12 +9,7 @@ import { ClientException, GeneralFailure } from '@/models/error/failures';
 import { setNetworkAvailableOverride } from '@/platform/connectivity';
 import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
-import {
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+import { provide, renderInApp, setUpServices, tearDownApp } from '@tests/support/login_test_harness';
 import {
   captureButton,
   FakeCameraController,
@@ -26,14 +21,14 @@ import {
   TEST_CAMERAS,
   toastText,
   showPreviewPicture,
-} from '../../../../tests/support/capture_test_harness';
+} from '@tests/support/capture_test_harness';
 import { FaceCaptureScreen } from './face_capture_screen';
 
 vi.mock('@/platform/camera/camera_controller', async () => ({
-  CameraController: (await import('../../../../tests/support/capture_test_harness')).FakeCameraController,
+  CameraController: (await import('@tests/support/capture_test_harness')).FakeCameraController,
 }));
 vi.mock('@/platform/camera/cameras', async () => ({
-  cameras: (await import('../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
+  cameras: (await import('@tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
 vi.mock('@/utils/fix_exif_rotation', () => ({ fixExifRotation: vi.fn(async (path: string) => path) }));

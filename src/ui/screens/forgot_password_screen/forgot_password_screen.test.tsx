@@ -9,25 +9,15 @@ import { GeneralFailure } from '@/models/error/failures';
 import type { JsonValue } from '@/models/json_fields';
 import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
-import {
-  FakeCameraController,
-  settle,
-  stubObjectUrls,
-  toastText,
-} from '../../../../tests/support/capture_test_harness';
-import {
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+import { FakeCameraController, settle, stubObjectUrls, toastText } from '@tests/support/capture_test_harness';
+import { provide, renderInApp, setUpServices, tearDownApp } from '@tests/support/login_test_harness';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 vi.mock('@/platform/camera/camera_controller', async () => ({
-  CameraController: (await import('../../../../tests/support/capture_test_harness')).FakeCameraController,
+  CameraController: (await import('@tests/support/capture_test_harness')).FakeCameraController,
 }));
 vi.mock('@/platform/camera/cameras', async () => ({
-  cameras: (await import('../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
+  cameras: (await import('@tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
 
@@ -128,7 +118,7 @@ describe('forgot-password screen', () => {
     [1, 'new password', () => screen.findByRole('button', { name: 'ĐẶT LẠI MẬT KHẨU' })],
     [2, 'new password', () => screen.findByRole('button', { name: 'ĐẶT LẠI MẬT KHẨU' })],
     [3, 'selfie', () => screen.findByRole('heading', { name: 'Xác thực khuôn mặt' })],
-    [4, 'identity card', () => screen.findByText('Chụp mặt trước CMND/CCCD', {}, { timeout: 2000 })],
+    [4, 'identity card', () => screen.findByText('Chụp mặt trước CMND/CCCD')],
   ])('level %i: the dialog closes and the %s step opens over this screen', async (levelId, _step, shown) => {
     const { phone } = renderForgotPassword({ secretCode: 'reset-code', levelId });
     await requestCode(phone);

@@ -12,12 +12,7 @@ import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
 import type { PreferencesStore } from '@/platform/preferences_store';
 import { SESSION_KEYS } from '@/platform/session_store';
-import {
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+import { provide, renderInApp, setUpServices, tearDownApp } from '@tests/support/login_test_harness';
 import { LAST_LOGIN_PHONE_KEY } from '@/utils/last_login_phone';
 import {
   AccountHomeScreen,

@@ -19,20 +19,15 @@ import {
   TEST_CAMERAS,
   toastText,
   showPreviewPicture,
-} from '../../../../tests/support/capture_test_harness';
-import {
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+} from '@tests/support/capture_test_harness';
+import { provide, renderInApp, setUpServices, tearDownApp } from '@tests/support/login_test_harness';
 import { IdentityCaptureScreen } from './identity_capture_screen';
 
 vi.mock('@/platform/camera/camera_controller', async () => ({
-  CameraController: (await import('../../../../tests/support/capture_test_harness')).FakeCameraController,
+  CameraController: (await import('@tests/support/capture_test_harness')).FakeCameraController,
 }));
 vi.mock('@/platform/camera/cameras', async () => ({
-  cameras: (await import('../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
+  cameras: (await import('@tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
 vi.mock('@/utils/fix_exif_rotation', () => ({ fixExifRotation: vi.fn(async (path: string) => path) }));

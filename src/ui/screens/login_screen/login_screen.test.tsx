@@ -20,7 +20,7 @@ import {
   renderInApp,
   setUpServices,
   tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { LoginScreen } from './login_screen';
 
 const handOff = JSON.stringify({
@@ -167,6 +167,10 @@ describe('login screen start', () => {
     ['a field of the wrong type', JSON.stringify({ clientId: 7 })],
     ['a level no integer field holds', '{"clientId":"p","secretCode":"s","requiredLevel":1e308}'],
     ['a text beyond the size limit', JSON.stringify({ clientId: 'x'.repeat(20_000), secretCode: 's' })],
+    [
+      'a text padded beyond the size limit by a member nobody reads',
+      JSON.stringify({ clientId: 'p', secretCode: 's', padding: 'x'.repeat(20_000) }),
+    ],
     ['a channel failure', new Error('no native side')],
   ])('%s: no validation and nothing stored', async (_name, given) => {
     const lines: string[] = [];

@@ -7,13 +7,8 @@ import { GeneralFailure } from '@/models/error/failures';
 import { setNetworkAvailableOverride } from '@/platform/connectivity';
 import { navKey } from '@/platform/navigator/nav_key';
 import { pageRoute } from '@/platform/navigator/navigator_state';
-import { settle, toastText } from '../../../../tests/support/capture_test_harness';
-import {
-  provide,
-  renderInApp,
-  setUpServices,
-  tearDownApp,
-} from '../../../../tests/support/login_test_harness';
+import { settle, toastText } from '@tests/support/capture_test_harness';
+import { provide, renderInApp, setUpServices, tearDownApp } from '@tests/support/login_test_harness';
 import { LAST_LOGIN_PHONE_KEY, lastLoginPhone } from '@/utils/last_login_phone';
 import { ResetPasswordScreen } from './reset_password_screen';
 

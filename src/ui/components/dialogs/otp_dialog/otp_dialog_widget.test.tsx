@@ -8,7 +8,7 @@ import { OtpDialog } from '@/models/enums/otp_dialog';
 import { ErrorServerResponse } from '@/models/error/failures';
 import { setNetworkAvailableOverride } from '@/platform/connectivity';
 import { navKey } from '@/platform/navigator/nav_key';
-import { provide, renderInApp } from '../../../../../tests/support/login_test_harness';
+import { provide, renderInApp } from '@tests/support/login_test_harness';
 import type { OtpDialogWidgetProps } from './otp_dialog_widget';
 import { showOtpDialog } from './show_otp_dialog';
 

@@ -5,9 +5,9 @@ import { DataFromPartnerDTO } from '@/models/data_from_partner_dto';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { NavigatorKey } from '@/platform/navigator/nav_key';
 import { preferencesStoreKey } from '@/platform/preferences_store';
-import { MemoryPreferencesStore } from '../../../../../tests/support/memory_preferences_store';
+import { MemoryPreferencesStore } from '@tests/support/memory_preferences_store';
 import { serviceRegistry } from '@/platform/service_registry';
-import { InMemoryZavPlugin } from '../../../../../tests/support/in_memory_zav_plugin';
+import { InMemoryZavPlugin } from '@tests/support/in_memory_zav_plugin';
 import { zavPluginKey } from '@/zav_plugin/zav_plugin';
 import { confirmInfoSharingRoute, genderText } from './confirm_info_sharing';
 

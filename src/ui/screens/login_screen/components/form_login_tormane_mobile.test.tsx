@@ -3,12 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ClientException } from '@/models/error/failures';
 import { navKey } from '@/platform/navigator/nav_key';
 import { processLoginFromPartner } from '@/utils/partner_login_completion';
-import {
-  authOf,
-  fakeLoginApi,
-  renderLoginForm,
-  tearDownApp,
-} from '../../../../../tests/support/login_test_harness';
+import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '@tests/support/login_test_harness';
 import { FormLoginTormaneMobile, TERMS_HINT } from './form_login_tormane_mobile';
 
 vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
@@ -148,7 +143,7 @@ describe('subscriber form', () => {
       verifyOtpLoginTormane: vi.fn(async () => 'secret-4'),
     });
     await confirmCode(renderForm(api), '0988000003');
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }), { timeout: 5000 });
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }));
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 

@@ -5,12 +5,7 @@ import { navKey } from '@/platform/navigator/nav_key';
 import { preferencesStore } from '@/platform/preferences_store';
 import { LAST_LOGIN_PHONE_KEY } from '@/utils/last_login_phone';
 import { processLoginFromPartner } from '@/utils/partner_login_completion';
-import {
-  authOf,
-  fakeLoginApi,
-  renderLoginForm,
-  tearDownApp,
-} from '../../../../../tests/support/login_test_harness';
+import { authOf, fakeLoginApi, renderLoginForm, tearDownApp } from '@tests/support/login_test_harness';
 import { accountLoginFlow, FormSSO } from './form_sso';
 
 vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
@@ -121,7 +116,7 @@ describe('account form', () => {
       }),
     );
     await logIn(form, '0912000003');
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }), { timeout: 5000 });
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Xác thực khuôn mặt' }));
     expect(processLoginFromPartner).not.toHaveBeenCalled();
   });
 

@@ -20,7 +20,7 @@ import {
   TEST_CAMERAS,
   toastText,
   showPreviewPicture,
-} from '../../../../../tests/support/capture_test_harness';
+} from '@tests/support/capture_test_harness';
 import {
   authOf,
   fakeLoginApi,
@@ -28,14 +28,14 @@ import {
   renderInApp,
   setUpServices,
   tearDownApp,
-} from '../../../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { LoginFaceTormaneMobile } from './login_face_tormane_mobile';
 
 vi.mock('@/platform/camera/camera_controller', async () => ({
-  CameraController: (await import('../../../../../tests/support/capture_test_harness')).FakeCameraController,
+  CameraController: (await import('@tests/support/capture_test_harness')).FakeCameraController,
 }));
 vi.mock('@/platform/camera/cameras', async () => ({
-  cameras: (await import('../../../../../tests/support/capture_test_harness')).TEST_CAMERAS,
+  cameras: (await import('@tests/support/capture_test_harness')).TEST_CAMERAS,
   whenCamerasListed: async () => {},
 }));
 vi.mock('@/utils/fix_exif_rotation', () => ({

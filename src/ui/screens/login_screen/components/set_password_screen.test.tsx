@@ -14,7 +14,7 @@ import {
   renderInApp,
   setUpServices,
   tearDownApp,
-} from '../../../../../tests/support/login_test_harness';
+} from '@tests/support/login_test_harness';
 import { SetPasswordScreen } from './set_password_screen';
 
 vi.mock('@/utils/partner_login_completion', () => ({ processLoginFromPartner: vi.fn() }));
@@ -59,7 +59,7 @@ const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTi
 
 /** The probe is a real request, so this waits for it in real time as well. */
 async function afterProbe(check: () => void) {
-  await vi.waitFor(check, { timeout: 3000, interval: 20 });
+  await vi.waitFor(check, { interval: 20 });
 }
 
 beforeEach(() => {

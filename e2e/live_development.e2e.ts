@@ -1,0 +1,67 @@
+// `npm run dev`: Vite's development server, with hot reload, in front of the development identity
+// server and the partner demo; a login there works as under `npm start`.
+import { expect, test } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expectAccountHome } from './account_home_steps';
+import { logInWithAccount } from './login_steps';
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+let running: ChildProcess | undefined;
+let dataFolder = '';
+let appUrl = '';
+let output = '';
+
+test.beforeAll(async () => {
+  dataFolder = mkdtempSync(join(tmpdir(), 'tormane-dev-'));
+  const [appPort, partnerPort] = [await freePort(), await freePort()];
+  appUrl = `http://127.0.0.1:${appPort}/`;
+  running = spawn(process.execPath, ['scripts/start.mjs', '--live'], {
+    env: {
+      ...process.env,
+      PORT: String(appPort),
+      PARTNER_PORT: String(partnerPort),
+      SANDBOX_DATA_FILE: join(dataFolder, 'identity.sqlite'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  running.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  await expect.poll(() => output, { timeout: 60_000 }).toContain('Ctrl-C stops everything.');
+});
+
+test.afterAll(async () => {
+  if (running && running.exitCode === null) {
+    const stopped = new Promise((resolve) => running!.once('exit', resolve));
+    running.kill('SIGTERM');
+    await stopped;
+  }
+  rmSync(dataFolder, { recursive: true, force: true });
+});
+
+test('npm run dev serves the app from its sources with hot reload, and a login reaches the account home', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  await page.goto(appUrl);
+  // Vite's client, which reloads modules as their files change, is on the page.
+  await expect(page.locator('script[src="/@vite/client"]')).toHaveCount(1);
+  await expect(page.getByLabel('Số điện thoại')).toBeVisible({ timeout: 30_000 });
+  await logInWithAccount(page, '0912000001');
+  await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
+  expect(problems).toEqual([]);
+});
