@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FAULT_PHONES, SLOW_FAULT_DELAY_MS, createIdentityServer } from './identity_server.mjs';
@@ -490,6 +498,17 @@ describe('the app and its settings on the same origin', () => {
     }
     await s.close();
     rmSync(app, { recursive: true, force: true });
+  });
+
+  test('a WebP picture goes with its type; a file that fails to read ends only its own answer', async () => {
+    writeFileSync(join(folder, 'header.webp'), Buffer.from('RIFF\0\0\0\0WEBP'));
+    // Reading from offset 0 of a process's memory fails with EIO, after the file was found.
+    symlinkSync('/proc/self/mem', join(folder, 'unreadable.png'));
+    const s = await startSandbox({ appDist: folder });
+    expect((await s.get('/header.webp')).headers.get('content-type')).toBe('image/webp');
+    await expect(s.get('/unreadable.png')).rejects.toThrow();
+    expect((await s.get('/')).text).toBe('<h1>app</h1>');
+    await s.close();
   });
 
   test("without generated settings the build folder's config.json is served", async () => {

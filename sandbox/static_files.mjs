@@ -12,6 +12,7 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -62,6 +63,14 @@ export function serveStatic(root, req, res) {
     ...(copy ? { 'content-encoding': copy.encoding } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(copy?.file ?? file).pipe(res);
+  else {
+    const stream = createReadStream(copy?.file ?? file);
+    // A file removed or unreadable after the check: end this answer, never the process.
+    stream.on('error', (error) => {
+      console.error('static file could not be read:', file, error.message);
+      res.destroy();
+    });
+    stream.pipe(res);
+  }
   return true;
 }
