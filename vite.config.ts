@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { compressedCopiesPlugin } from './scripts/compressed_copies.mjs';
+import { firstFramePicturesPlugin } from './scripts/first_frame_pictures.mjs';
 import { metaContentSecurityPolicy } from './scripts/content_security_policy.mjs';
 
 /**
@@ -67,7 +68,13 @@ function startAppAfterFirstPaint(): Plugin {
 export default defineConfig({
   base: './',
   // The policy last: it hashes the inline blocks as they stand in the final page.
-  plugins: [preact(), startAppAfterFirstPaint(), shellContentSecurityPolicy(), compressedCopiesPlugin()],
+  plugins: [
+    preact(),
+    firstFramePicturesPlugin(),
+    startAppAfterFirstPaint(),
+    shellContentSecurityPolicy(),
+    compressedCopiesPlugin(),
+  ],
   // `@/x` names `src/x` (tsconfig.base.json tells the type checker and the layering check the same).
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -184,5 +184,8 @@ test('the largest paint is the page’s own loading state, not the app’s copy 
     () => (window as unknown as { largest: { className: string; url: string }[] }).largest,
   );
   expect(largest.at(-1)?.className, JSON.stringify(largest)).toBe('boot-content');
-  expect(largest.at(-1)?.url).toMatch(/\/assets\/images\/bg_login_otp\.webp$/);
+  // The page carries its pictures: that paint waited for no request, nor does the app's copy of them.
+  expect(largest.at(-1)?.url).toMatch(/^data:image\/webp;base64,/);
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  expect(fetched.filter((name) => /bg_login_otp|bg_base_layout_header/.test(name))).toEqual([]);
 });

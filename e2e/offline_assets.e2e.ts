@@ -65,10 +65,11 @@ test('nothing is fetched that no screen draws: no PNG of a WebP picture, no face
     page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
     );
-  // The first screen's own WebP pictures are drawn by then; whatever picture is fetched is a WebP one.
+  // The form's own WebP picture is drawn by then (index.html carries those of its loading state);
+  // whatever picture is fetched is a WebP one.
   await expect
     .poll(async () => (await fetchedNames()).filter((name) => name.endsWith('.webp')))
-    .toEqual(expect.arrayContaining(['bg_login_otp.webp', 'logo_tormane_id.webp']));
+    .toEqual(expect.arrayContaining(['logo_tormane_id.webp']));
   await page.waitForLoadState('networkidle');
   const fetched = await fetchedNames();
   expect(fetched.filter((name) => /^(bg_|logo_).*\.png$|-(500|600)-normal/.test(name))).toEqual([]);

@@ -233,7 +233,8 @@ test.describe('terms dialog', () => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await page.goto(process.env.APP_URL!);
-    await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
+    // The app's own form, not the page's loading state, which is drawn before any script is asked for.
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((url) => /purify/i.test(url))).toEqual([]);
   });

@@ -39,7 +39,8 @@ function originOf(url) {
 /**
  * The directives a page may carry in a <meta> element: scripts and styles from the app's own files (and
  * the hashed inline blocks), pictures from the app and data: or blob: addresses (the photo shown is a
- * blob), fonts from the app, no plugins, no <base>, no form posts. `connect-src` is not among them: it
+ * blob), fonts from the app and data: addresses (index.html carries its title's letters), no plugins, no
+ * <base>, no form posts. `connect-src` is not among them: it
  * depends on the identity server, a setting read at run time, and the shell sends its requests through
  * native HTTP, outside the web view's policy.
  * @param {Partial<InlineBlockHashes>} [hashes]
@@ -50,7 +51,7 @@ export function pageDirectives({ scripts = [], styles = [] } = {}) {
     ['script-src', "'self'", ...scripts],
     ['style-src', "'self'", ...styles],
     ['img-src', "'self'", 'data:', 'blob:'],
-    ['font-src', "'self'"],
+    ['font-src', "'self'", 'data:'],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

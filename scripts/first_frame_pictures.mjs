@@ -1,0 +1,45 @@
+// The pictures and title faces of index.html's loading state, written into the page itself as data:
+// addresses: its first frame, the page's largest paint, then waits for no request. The page names each
+// picture once, as a custom property on the root, so that the app's own style sheets draw the same
+// bytes when they take the screen over, without fetching the file again.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const INLINE_STYLE = /(<style\b[^>]*>)([\s\S]*?)(<\/style\s*>)/gi;
+const FIRST_FRAME_FILE = /url\('\/(assets\/(?:images\/[\w-]+\.webp|fonts\/[\w-]+\.woff2))'\)/g;
+const MEDIA_TYPES = { webp: 'image/webp', woff2: 'font/woff2' };
+
+/**
+ * The HTML text with every WebP picture and font file its inline style blocks name (as
+ * `url('/assets/images/x.webp')` or `url('/assets/fonts/x.woff2')`) replaced by that file's bytes from
+ * publicDir.
+ * @param {string} html
+ * @param {string} publicDir
+ */
+export function inlineFirstFramePictures(html, publicDir) {
+  return html.replace(INLINE_STYLE, (_block, open, css, close) => {
+    const inlined = String(css).replace(FIRST_FRAME_FILE, (_url, path) => {
+      const file = String(path);
+      const type = file.endsWith('.webp') ? MEDIA_TYPES.webp : MEDIA_TYPES.woff2;
+      return `url(data:${type};base64,${readFileSync(join(publicDir, file)).toString('base64')})`;
+    });
+    return `${open}${inlined}${close}`;
+  });
+}
+
+/** @returns {import('vite').Plugin} */
+export function firstFramePicturesPlugin() {
+  let publicDir = '';
+  return {
+    name: 'first-frame-pictures',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        return context.filename.endsWith('/index.html') ? inlineFirstFramePictures(html, publicDir) : html;
+      },
+    },
+  };
+}
