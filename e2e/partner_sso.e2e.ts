@@ -263,6 +263,25 @@ test.describe('notices', () => {
     await pressAnswering(app, app.getByRole('button', { name: 'Quay lại' }));
     expect((await answer(demo, app)).status).toBe(NO_TOKEN);
   });
+
+  test('a window that answers while it still keeps later screens for offline use is no fault', async ({
+    context,
+  }) => {
+    // The first touch starts keeping later screens; their chunk is held until the window has closed.
+    let asked!: () => void;
+    const chunkAsked = new Promise<void>((resolve) => (asked = resolve));
+    await context.route('**/offline_assets-*.js', async (route) => {
+      asked();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => {});
+    });
+    const demo = await openDemo(context, partnerUrl(), 'partner-bank');
+    const app = await startLogin(demo);
+    await app.getByLabel('Số điện thoại').click();
+    await chunkAsked;
+    await pressAnswering(app, app.getByRole('button', { name: 'Quay lại' }));
+    expect((await answer(demo, app)).status).toBe(NO_TOKEN);
+  });
 });
 
 test.describe('a partner page that has gone before the answer', () => {
