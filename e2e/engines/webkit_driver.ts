@@ -2,13 +2,12 @@
 // the run's own (Xvfb): the WebKitGTK browser needs a display even when nobody looks at it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { findProgram, PROGRAMS } from '../../scripts/debian_programs.mjs';
 import { EngineSession, EngineWindow, type Query, type WindowDriver } from './engine';
 import { pageOp, type PageRequest } from './in_page';
+import { freePort } from '../free_port';
 
 /** The small browser that webkit2gtk-driver brings, in the library folder of the machine's architecture. */
 function miniBrowser(): string {
@@ -147,14 +146,6 @@ class WebKitSession extends EngineSession {
   async close() {
     await this.focus.driver.quit();
   }
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /** Starts an X server on a free display and returns its number. */
