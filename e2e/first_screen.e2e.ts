@@ -9,7 +9,8 @@ interface Box {
 }
 interface Boxes {
   title: Box;
-  track: Box;
+  /** None when the app, started late, drew its form at once. */
+  track: Box | null;
   sheet: Box;
 }
 interface FirstScreenRecord {
@@ -40,8 +41,11 @@ async function recordFirstScreen(page: Page): Promise<void> {
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       };
       const track = root.querySelector('[role="progressbar"]');
-      const content = track!.closest('[data-waiting], .boot-content')!;
-      return { title: box(root.querySelector('h1')), track: box(track), sheet: box(content.parentElement) };
+      return {
+        title: box(root.querySelector('h1')),
+        track: track && box(track),
+        sheet: box(root.querySelector('main, .boot-sheet')),
+      };
     };
     const record: FirstScreenRecord = {
       firstFrameTime: null,
@@ -61,13 +65,14 @@ async function recordFirstScreen(page: Page): Promise<void> {
         record.shifts.push((entry as unknown as { value: number }).value);
     }).observe({ type: 'layout-shift', buffered: true });
     new MutationObserver(() => {
+      const now = performance.now();
       const app = document.getElementById('app');
       if (record.appDrawnAt === null && app?.firstElementChild) {
-        record.appDrawnAt = performance.now();
+        record.appDrawnAt = now;
         record.appBoxes = win.boxesIn(app);
       }
       if (record.appDrawnAt !== null && record.formShownAt === null && !app!.querySelector('[data-waiting]'))
-        record.formShownAt = performance.now();
+        record.formShownAt = now;
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
 }
@@ -129,39 +134,55 @@ test.describe('the first screen', () => {
     expect(lines.filter((line) => line.includes('a style sheet could not be loaded'))).toHaveLength(1);
   });
 
-  test('the app takes over the same pixels, and the form shows 200 ms after the first frame', async ({
-    page,
-    browser,
-  }) => {
-    // Where the page's own loading state puts its pieces, with no app script at all.
-    const bare = await browser.newPage({ viewport: page.viewportSize() });
-    await recordFirstScreen(bare);
-    await bare.route(appScript, (route) => route.abort());
-    await bare.goto(process.env.APP_URL!);
-    const bootBoxes = await bare.evaluate(() =>
-      (window as unknown as Recorded).boxesIn(document.getElementById('boot')!),
-    );
-    await bare.close();
+  for (const { scriptHeldMs, drawsLoadingState } of [
+    { scriptHeldMs: 0, drawsLoadingState: true },
+    // A slow phone: the app comes after the wait is over.
+    { scriptHeldMs: 400, drawsLoadingState: false },
+  ])
+    test(`the app takes over the same pixels, the form 200 ms after the first frame (script held ${scriptHeldMs} ms)`, async ({
+      page,
+      browser,
+    }) => {
+      // Where the page's own loading state puts its pieces, with no app script at all.
+      const bare = await browser.newPage({ viewport: page.viewportSize() });
+      await recordFirstScreen(bare);
+      await bare.route(appScript, (route) => route.abort());
+      await bare.goto(process.env.APP_URL!);
+      const bootBoxes = await bare.evaluate(() =>
+        (window as unknown as Recorded).boxesIn(document.getElementById('boot')!),
+      );
+      await bare.close();
 
-    const health = watchPageHealth(page);
-    await recordFirstScreen(page);
-    await page.goto(process.env.APP_URL!);
-    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
-    await expect(page.locator('#boot')).toHaveCount(0);
-    const record = await page.evaluate(() => (window as unknown as Recorded).firstScreen);
+      const health = watchPageHealth(page);
+      await recordFirstScreen(page);
+      if (scriptHeldMs)
+        await page.route(appScript, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, scriptHeldMs));
+          await route.continue();
+        });
+      await page.goto(process.env.APP_URL!);
+      await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+      await expect(page.locator('#boot')).toHaveCount(0);
+      const record = await page.evaluate(() => (window as unknown as Recorded).firstScreen);
 
-    // A frame was drawn before the app drew anything, and the form came no sooner than 200 ms after
-    // that frame (frame times are coarsened to 0.1 ms, hence the half millisecond).
-    expect(record.firstFrameAt).toBeLessThan(record.appDrawnAt!);
-    expect(record.formShownAt! - record.firstFrameTime!).toBeGreaterThanOrEqual(199.5);
-    // The app's screen lies exactly where the page's was, and nothing moved.
-    for (const piece of ['title', 'track', 'sheet'] as const) {
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(record.appBoxes![piece][side], `${piece} ${side}`).toBeCloseTo(bootBoxes[piece][side], 2);
-    }
-    expect(record.shifts).toEqual([]);
-    expect(health.problems).toEqual([]);
-  });
+      // A frame was drawn before the app drew anything, and the form came no sooner than 200 ms after
+      // that frame (frame times are coarsened to 0.1 ms, hence the half millisecond).
+      expect(record.firstFrameAt).toBeLessThan(record.appDrawnAt!);
+      expect(record.formShownAt! - record.firstFrameTime!).toBeGreaterThanOrEqual(199.5);
+      // An app that comes after the wait is over draws its form at once, not the loading state once
+      // more (a quick one may do either on a busy machine; a held one never draws it).
+      const drewItsForm = record.appBoxes!.track === null;
+      if (!drawsLoadingState) expect(drewItsForm).toBe(true);
+      if (drewItsForm) expect(record.formShownAt).toBe(record.appDrawnAt);
+      // The app's screen lies exactly where the page's was, and nothing moved.
+      const pieces = drewItsForm ? (['title', 'sheet'] as const) : (['title', 'track', 'sheet'] as const);
+      for (const piece of pieces) {
+        for (const side of ['x', 'y', 'width', 'height'] as const)
+          expect(record.appBoxes![piece]![side], `${piece} ${side}`).toBeCloseTo(bootBoxes[piece]![side], 2);
+      }
+      expect(record.shifts).toEqual([]);
+      expect(health.problems).toEqual([]);
+    });
 });
 
 test('the largest paint is the page’s own loading state, not the app’s copy of it', async ({ page }) => {

@@ -3,6 +3,7 @@ import './ui/values/fonts.css';
 import './ui/values/tokens.css';
 import {
   appStylesApplied,
+  formFacesLoaded,
   noteFirstScreenShown,
   removeBootScreen,
   removeBootScreenOncePainted,
@@ -14,12 +15,13 @@ import { App } from './app';
 import { StartupFailure } from './ui/screens/startup_failure';
 
 /**
- * Hands the page to the app. index.html's own loading state stays up until the app has drawn in its
- * place, in the same task, so no frame goes blank between the two, and until its own picture has been
- * drawn.
+ * Hands the page to the app once its style sheets and the login form's faces are in. index.html's own
+ * loading state stays up until the app has drawn in its place, in the same task, so no frame goes
+ * blank between the two, and until its own picture has been drawn.
  */
 async function show(tree: ComponentChild, root: HTMLElement): Promise<void> {
-  for (const sheet of await appStylesApplied()) debugLog('Error: a style sheet could not be loaded:', sheet);
+  const [failedSheets] = await Promise.all([appStylesApplied(), formFacesLoaded()]);
+  for (const sheet of failedSheets) debugLog('Error: a style sheet could not be loaded:', sheet);
   render(tree, root);
   removeBootScreenOncePainted();
 }

@@ -2,11 +2,15 @@
 // while the page was parsed, the time of the frame that first drew its loading state, the app's style
 // sheets it applies after that frame, and the top inset it laid that loading state out with.
 
+import { debugLog } from './log';
+
 interface BootRecord {
   config?: Promise<Response>;
   /** Per style sheet: null once applied, its address when it failed. */
   styled?: Promise<(string | null)[]>;
   firstFrame?: Promise<number>;
+  /** That frame's time, once it has begun. */
+  firstFrameTime?: number;
   /** Settles once the loading state's own largest picture has reached the screen (or cannot). */
   painted?: Promise<void>;
   topInset?: number;
@@ -30,15 +34,23 @@ export function takeStartedConfigRequest(): Promise<Response> | undefined {
   return started;
 }
 
+export interface FirstFrame {
+  /** Settles with the frame's time (on the `performance.now()` clock). */
+  time: Promise<number>;
+  /** The same time, when that frame has already begun. */
+  began?: number;
+}
+
 /**
- * The time (on the `performance.now()` clock) of the frame that first drew index.html's loading state,
- * handed out once: the first screen of a run was shown from that frame. Undefined for every later caller.
+ * The frame that first drew index.html's loading state, handed out once: the first screen of a run was
+ * shown from that frame. Undefined for every later caller.
  */
-export function takeFirstFrame(): Promise<number> | undefined {
+export function takeFirstFrame(): FirstFrame | undefined {
   const boot = bootRecord();
-  const firstFrame = boot?.firstFrame;
-  if (boot) boot.firstFrame = undefined;
-  return firstFrame;
+  const time = boot?.firstFrame;
+  if (!boot || !time) return undefined;
+  boot.firstFrame = undefined;
+  return { time, began: boot.firstFrameTime };
 }
 
 /** The top inset, in physical pixels, that the loading state was laid out with. */
@@ -53,6 +65,31 @@ export function bootTopInsetPhysicalPixels(): number | undefined {
 export async function appStylesApplied(): Promise<string[]> {
   const sheets = (await bootRecord()?.styled) ?? [];
   return sheets.filter((failed): failed is string => failed !== null);
+}
+
+/** The faces the login form draws, whose files index.html asks for with the app's. */
+const FORM_FACES = ['400 16px "Open Sans"', '700 16px "Open Sans"', '400 16px Inter'];
+/** Latin and Vietnamese letters, so that both subsets of each face are loaded. */
+const FORM_FACE_SAMPLE = 'Aa Đăng nhập';
+/** The longest the first screen waits for those faces (a file that never comes is drawn without). */
+const FORM_FACES_WAIT_MS = 1000;
+
+/**
+ * Settles once the login form's faces are ready to draw with, or could not be had in time. A form
+ * drawn at once when the app comes late would otherwise be drawn in a stand-in face first and move
+ * when its own comes in; one drawn under the loading state has the rest of the wait for them.
+ */
+export function formFacesLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts?.load) return Promise.resolve();
+  return new Promise((resolve) => {
+    const given = setTimeout(resolve, FORM_FACES_WAIT_MS);
+    void Promise.all(FORM_FACES.map((face) => document.fonts.load(face, FORM_FACE_SAMPLE)))
+      .catch((error: unknown) => debugLog('Error: a face of the login form could not be loaded:', error))
+      .then(() => {
+        clearTimeout(given);
+        resolve();
+      });
+  });
 }
 
 /** Removes index.html's loading state: the app has drawn its own first screen under it. */

@@ -5,6 +5,13 @@ const COARSENING_MS = 0.5;
 /** Long enough for one frame of any display, so that waking this much early never misses the frame due. */
 const ONE_FRAME_MS = 17;
 
+const dueTime = (from: number, delayMs: number) => from + delayMs - COARSENING_MS;
+
+/** Whether `delayMs` have already passed since `from`: the next frame may show what waited for them. */
+export function alreadyDue(from: number, delayMs: number): boolean {
+  return performance.now() >= dueTime(from, delayMs);
+}
+
 /**
  * Calls `show` inside the first animation frame that begins `delayMs` or more after `from` (a
  * `performance.now()` or frame time), so what it changes is drawn by that very frame. Sleeps until a
@@ -12,7 +19,7 @@ const ONE_FRAME_MS = 17;
  * waits until the page is shown again. Returns a cancel.
  */
 export function inFrameAfter(from: number, delayMs: number, show: () => void): () => void {
-  const due = from + delayMs - COARSENING_MS;
+  const due = dueTime(from, delayMs);
   let frame: number | undefined;
   const atFrame = (frameTime: number) => {
     if (frameTime >= due) show();

@@ -149,6 +149,49 @@ describe('login screen start', () => {
     expect(store.getString('configs')).toContain('"rules"');
   });
 
+  describe('as the first screen of a run, counted from the frame that drew the page’s loading state', () => {
+    afterEach(() => {
+      delete window.tormaneBoot;
+      document.getElementById('boot')?.remove();
+    });
+
+    /** index.html's record of its first frame, begun `msAgo` before the app draws, and its loading state. */
+    function firstFrameBegan(msAgo: number) {
+      const began = performance.now() - msAgo;
+      window.tormaneBoot = { firstFrame: Promise.resolve(began), firstFrameTime: began };
+      const boot = document.createElement('div');
+      boot.id = 'boot';
+      document.body.append(boot);
+    }
+    const phoneField = () => screen.queryByRole('textbox', { name: /Số điện thoại/ });
+
+    test.each([
+      { drawnAfter: 250, formAfter: 0, shown: 'in its first frame' },
+      { drawnAfter: 200, formAfter: 0, shown: 'in its first frame' },
+      { drawnAfter: 120, formAfter: 80, shown: '80 ms later' },
+    ])(
+      'an app drawn $drawnAfter ms after that frame shows its form $shown',
+      async ({ drawnAfter, formAfter }) => {
+        firstFrameBegan(drawnAfter);
+        start();
+        if (formAfter === 0) {
+          // Its first frame already holds the form: no loading state drawn once more to be replaced.
+          expect(phoneField()).not.toBeNull();
+          expect(screen.queryByRole('progressbar')).toBeNull();
+          expect(document.getElementById('boot')).toBeNull();
+          return;
+        }
+        expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeTruthy();
+        expect(document.getElementById('boot')).not.toBeNull();
+        await settle(formAfter - 17);
+        expect(phoneField()).toBeNull();
+        await settle(17);
+        expect(phoneField()).not.toBeNull();
+        expect(document.getElementById('boot')).toBeNull();
+      },
+    );
+  });
+
   test('the form does not wait for a late hand-off, which is still kept and validated after a frame', async () => {
     const { partnerApi, answerHandOff } = start({ lateHandOff: true });
     await settle(300);

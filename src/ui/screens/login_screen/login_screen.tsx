@@ -10,7 +10,7 @@ import {
 import { useBloc, useBlocLookup } from '@/platform/bloc_scope/bloc_provider';
 import { noteFirstScreenShown, removeBootScreen, takeFirstFrame } from '@/platform/boot';
 import { FocusScope } from '@/platform/forms/focus_scope';
-import { inFrameAfter } from '@/platform/frame_after_delay';
+import { alreadyDue, inFrameAfter } from '@/platform/frame_after_delay';
 import { useFormController } from '@/platform/forms/hooks';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator/navigator_host';
@@ -51,7 +51,13 @@ function LoginScreenContent() {
   const forceUpdateBloc = useBloc(ForceUpdateBloc);
   const validateBloc = useBloc(Validate3rdPartyBloc);
   const lookupBloc = useBlocLookup();
-  const [loading, setLoading] = useState(true);
+  // The first screen of a run was shown when index.html drew the same loading state. An app that starts
+  // after the wait is over (a slow phone) shows its form in its very first frame, instead of drawing the
+  // loading state once more only to replace it in the next.
+  const [firstFrame] = useState(takeFirstFrame);
+  const [loading, setLoading] = useState(
+    () => firstFrame?.began === undefined || !alreadyDue(firstFrame.began, START_DELAY_MS),
+  );
   const [accountForm, setAccountForm] = useState(true);
   const accountFormKey = useFormController();
   const mobileFormKey = useFormController();
@@ -95,8 +101,8 @@ function LoginScreenContent() {
     const waitFrom = (shownAt: number) => {
       if (!removed) cancelWait = inFrameAfter(shownAt, START_DELAY_MS, showForm);
     };
-    const firstFrame = takeFirstFrame();
-    if (firstFrame) void firstFrame.then(waitFrom);
+    if (!loading) showForm();
+    else if (firstFrame) void firstFrame.time.then(waitFrom);
     else waitFrom(performance.now());
     return () => {
       removed = true;
@@ -138,9 +144,11 @@ function LoginScreenContent() {
         <div class={styles.form} inert={waiting} aria-hidden={waiting ? 'true' : undefined}>
           {form}
         </div>
-        <div class={styles.progress} hidden={!waiting}>
-          <LinearProgress label="Đang tải" />
-        </div>
+        {waiting && (
+          <div class={styles.progress}>
+            <LinearProgress label="Đang tải" />
+          </div>
+        )}
       </div>
     </BaseLayoutWidget>
   );
