@@ -187,7 +187,7 @@ test.describe('the first screen', () => {
 
 test('the largest paint is the page’s own loading state, not the app’s copy of it', async ({ page }) => {
   await page.addInitScript(() => {
-    const win = window as unknown as { largest: { className: string; url: string; size: number }[] };
+    const win = window as unknown as { largest: { inBoot: boolean; url: string; size: number }[] };
     win.largest = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -195,18 +195,19 @@ test('the largest paint is the page’s own loading state, not the app’s copy 
         url: string;
         size: number;
       })[])
-        win.largest.push({ className: entry.element?.className ?? '', url: entry.url, size: entry.size });
+        win.largest.push({ inBoot: !!entry.element?.closest('#boot'), url: entry.url, size: entry.size });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(process.env.APP_URL!);
   await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
   await expect(page.locator('#boot')).toHaveCount(0);
   const largest = await page.evaluate(
-    () => (window as unknown as { largest: { className: string; url: string }[] }).largest,
+    () => (window as unknown as { largest: { inBoot: boolean; url: string }[] }).largest,
   );
-  expect(largest.at(-1)?.className, JSON.stringify(largest)).toBe('boot-content');
-  // The page carries its pictures: that paint waited for no request, nor does the app's copy of them.
-  expect(largest.at(-1)?.url).toMatch(/^data:image\/webp;base64,/);
+  expect(largest.at(-1)?.inBoot, JSON.stringify(largest)).toBe(true);
+  // The page carries its pictures, drawn as vectors: that paint waited for no request, nor does the
+  // app's copy of them.
+  expect(largest.at(-1)?.url).toMatch(/^data:image\/svg\+xml;base64,/);
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
   expect(fetched.filter((name) => /bg_login_otp|bg_base_layout_header/.test(name))).toEqual([]);
 });

@@ -73,7 +73,7 @@ test('nothing is fetched that no screen draws: no PNG of a WebP picture, no face
   await page.waitForLoadState('networkidle');
   const fetched = await fetchedNames();
   expect(fetched.filter((name) => /^(bg_|logo_).*\.png$|-(500|600)-normal/.test(name))).toEqual([]);
-  const drawn = ['bg_base_layout_header', 'bg_header_login_form', 'bg_login_otp', 'logo_tormane_id'];
+  const drawn = ['bg_header_login_form', 'logo_tormane_id'];
   for (const name of fetched.filter((n) => n.endsWith('.webp')))
     expect(drawn).toContain(name.replace('.webp', ''));
 });

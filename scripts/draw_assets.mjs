@@ -17,8 +17,28 @@ const RED = '#DA3040';
 const WEBP_QUALITY = 0.8;
 const DARK_RED = '#B51F2D';
 
+// The first screen's two backgrounds, which its first frame draws as they are (vectors rasterise at
+// once, at any density, where a picture at three times the size takes long to decode).
+const HEADER_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="200" viewBox="0 0 375 200">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E4424F"/><stop offset="1" stop-color="${DARK_RED}"/></linearGradient></defs>
+      <rect width="375" height="200" fill="url(#g)"/>
+      <circle cx="335" cy="18" r="92" fill="#FFFFFF" fill-opacity="0.07"/>
+      <circle cx="372" cy="140" r="58" fill="#FFFFFF" fill-opacity="0.05"/>
+      <circle cx="24" cy="-10" r="60" fill="#FFFFFF" fill-opacity="0.05"/>
+      <path d="M0 150 C 95 112, 215 188, 375 126 L375 200 L0 200 Z" fill="#FFFFFF" fill-opacity="0.06"/>
+    </svg>`;
+const LOGIN_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F6EEEF"/></linearGradient></defs>
+      <rect width="390" height="844" fill="url(#g)"/>
+      <path d="M0 700 C 120 650, 260 760, 390 690 L390 844 L0 844 Z" fill="${RED}" fill-opacity="0.05"/>
+      <path d="M0 760 C 140 720, 250 810, 390 760 L390 844 L0 844 Z" fill="${RED}" fill-opacity="0.06"/>
+      <circle cx="360" cy="120" r="90" fill="${RED}" fill-opacity="0.025"/>
+    </svg>`;
+
 // Vector images: written as they are.
 const vectors = {
+  'images/bg_base_layout_header.svg': HEADER_BACKGROUND,
+  'images/bg_login_otp.svg': LOGIN_BACKGROUND,
   'svg/icon_arrow_back.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 12H4.5"/><path d="M11 5l-7 7 7 7"/></svg>`,
   'svg/ic_information.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="${RED}" stroke-width="2" stroke-linecap="round"><circle cx="12" cy="12" r="9.5"/><path d="M12 11v6"/><circle cx="12" cy="7.5" r="0.6" fill="${RED}"/></svg>`,
   'svg/icon_success_msg.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#23A55A"/><path d="M7 12.5l3.2 3.2L17.2 8.7" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
@@ -42,21 +62,6 @@ const fontFace = `<style>@font-face{font-family:'Brand';font-weight:700;src:url(
 /** @type {Picture[]} */
 const pictures = [
   {
-    path: 'images/bg_base_layout_header.png',
-    width: 375,
-    height: 200,
-    scale: 3,
-    webp: true,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="200" viewBox="0 0 375 200">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E4424F"/><stop offset="1" stop-color="${DARK_RED}"/></linearGradient></defs>
-      <rect width="375" height="200" fill="url(#g)"/>
-      <circle cx="335" cy="18" r="92" fill="#FFFFFF" fill-opacity="0.07"/>
-      <circle cx="372" cy="140" r="58" fill="#FFFFFF" fill-opacity="0.05"/>
-      <circle cx="24" cy="-10" r="60" fill="#FFFFFF" fill-opacity="0.05"/>
-      <path d="M0 150 C 95 112, 215 188, 375 126 L375 200 L0 200 Z" fill="#FFFFFF" fill-opacity="0.06"/>
-    </svg>`,
-  },
-  {
     path: 'images/bg_header_login_form.png',
     width: 370,
     height: 106,
@@ -68,20 +73,6 @@ const pictures = [
       <circle cx="330" cy="96" r="70" fill="none" stroke="#FFFFFF" stroke-opacity="0.10" stroke-width="14"/>
       <circle cx="330" cy="96" r="34" fill="#FFFFFF" fill-opacity="0.06"/>
       <path d="M210 0 L262 0 L168 106 L116 106 Z" fill="#FFFFFF" fill-opacity="0.05"/>
-    </svg>`,
-  },
-  {
-    path: 'images/bg_login_otp.png',
-    width: 390,
-    height: 844,
-    scale: 3,
-    webp: true,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F6EEEF"/></linearGradient></defs>
-      <rect width="390" height="844" fill="url(#g)"/>
-      <path d="M0 700 C 120 650, 260 760, 390 690 L390 844 L0 844 Z" fill="${RED}" fill-opacity="0.05"/>
-      <path d="M0 760 C 140 720, 250 810, 390 760 L390 844 L0 844 Z" fill="${RED}" fill-opacity="0.06"/>
-      <circle cx="360" cy="120" r="90" fill="${RED}" fill-opacity="0.025"/>
     </svg>`,
   },
   {
@@ -122,7 +113,7 @@ const pictures = [
 
 for (const [path, svg] of Object.entries(vectors)) {
   mkdirSync(dirname(out(path)), { recursive: true });
-  writeFileSync(out(path), `${svg}\n`);
+  writeFileSync(out(path), `${svg.replace(/>\s+</g, '><')}\n`);
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });

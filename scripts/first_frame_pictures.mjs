@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const INLINE_STYLE = /(<style\b[^>]*>)([\s\S]*?)(<\/style\s*>)/gi;
-const FIRST_FRAME_FILE = /url\('\/(assets\/(?:images\/[\w-]+\.webp|fonts\/[\w-]+\.woff2))'\)/g;
-const MEDIA_TYPES = { webp: 'image/webp', woff2: 'font/woff2' };
+const FIRST_FRAME_FILE = /url\('\/(assets\/(?:images\/[\w-]+\.(?:svg|webp)|fonts\/[\w-]+\.woff2))'\)/g;
+const MEDIA_TYPES = { svg: 'image/svg+xml', webp: 'image/webp', woff2: 'font/woff2' };
 
 /**
- * The HTML text with every WebP picture and font file its inline style blocks name (as
- * `url('/assets/images/x.webp')` or `url('/assets/fonts/x.woff2')`) replaced by that file's bytes from
+ * The HTML text with every picture (SVG or WebP) and font file its inline style blocks name (as
+ * `url('/assets/images/x.svg')` or `url('/assets/fonts/x.woff2')`) replaced by that file's bytes from
  * publicDir.
  * @param {string} html
  * @param {string} publicDir
@@ -20,7 +20,7 @@ export function inlineFirstFramePictures(html, publicDir) {
   return html.replace(INLINE_STYLE, (_block, open, css, close) => {
     const inlined = String(css).replace(FIRST_FRAME_FILE, (_url, path) => {
       const file = String(path);
-      const type = file.endsWith('.webp') ? MEDIA_TYPES.webp : MEDIA_TYPES.woff2;
+      const type = MEDIA_TYPES[/** @type {keyof MEDIA_TYPES} */ (file.split('.').pop())];
       return `url(data:${type};base64,${readFileSync(join(publicDir, file)).toString('base64')})`;
     });
     return `${open}${inlined}${close}`;
