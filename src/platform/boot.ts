@@ -67,10 +67,15 @@ export async function appStylesApplied(): Promise<string[]> {
   return sheets.filter((failed): failed is string => failed !== null);
 }
 
-/** The faces the login form draws, whose files index.html asks for with the app's. */
-const FORM_FACES = ['400 16px "Open Sans"', '700 16px "Open Sans"', '400 16px Inter'];
-/** Latin and Vietnamese letters, so that both subsets of each face are loaded. */
-const FORM_FACE_SAMPLE = 'Aa Đăng nhập';
+/**
+ * The faces the login form draws, each with letters of the subsets it draws them in: the files
+ * index.html asks for with the app's (Open Sans 400 is drawn in Latin letters only).
+ */
+const FORM_FACES = [
+  ['400 16px "Open Sans"', 'Aa'],
+  ['700 16px "Open Sans"', 'Aa Đăng'],
+  ['400 16px Inter', 'Aa Đăng'],
+] as const;
 /** The longest the first screen waits for those faces (a file that never comes is drawn without). */
 const FORM_FACES_WAIT_MS = 1000;
 
@@ -83,7 +88,7 @@ export function formFacesLoaded(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts?.load) return Promise.resolve();
   return new Promise((resolve) => {
     const given = setTimeout(resolve, FORM_FACES_WAIT_MS);
-    void Promise.all(FORM_FACES.map((face) => document.fonts.load(face, FORM_FACE_SAMPLE)))
+    void Promise.all(FORM_FACES.map(([face, letters]) => document.fonts.load(face, letters)))
       .catch((error: unknown) => debugLog('Error: a face of the login form could not be loaded:', error))
       .then(() => {
         clearTimeout(given);

@@ -85,11 +85,12 @@ function LoginScreenContent() {
       }
     });
     forceUpdateBloc.add(new GetSystemConfigsEvent());
+    // Called inside the frame that shows the form.
     const showForm = () => {
       setLoading(false);
       // index.html's loading state, if still over this screen, goes with the frame that shows the form.
       removeBootScreen();
-      // Queued from the frame that shows the form, so it runs once that frame is drawn.
+      // Queued from that frame, so it runs once the frame is drawn.
       setTimeout(() => {
         if (!readyMarked) {
           readyMarked = true;
@@ -101,8 +102,12 @@ function LoginScreenContent() {
     const waitFrom = (shownAt: number) => {
       if (!removed) cancelWait = inFrameAfter(shownAt, START_DELAY_MS, showForm);
     };
-    if (!loading) showForm();
-    else if (firstFrame) void firstFrame.time.then(waitFrom);
+    if (!loading) {
+      // Built shown: the next frame draws it, and what waits for it is told after that frame.
+      removeBootScreen();
+      const frame = requestAnimationFrame(showForm);
+      cancelWait = () => cancelAnimationFrame(frame);
+    } else if (firstFrame) void firstFrame.time.then(waitFrom);
     else waitFrom(performance.now());
     return () => {
       removed = true;
