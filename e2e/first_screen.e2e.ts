@@ -185,6 +185,32 @@ test.describe('the first screen', () => {
     });
 });
 
+test('under a tall status bar on a slow phone, the loading state sits where the app’s screen does', async ({
+  browser,
+}) => {
+  // 50 CSS pixels at 3 physical each: taller than 125, so the sheet sits lower. Slowed down, the page's
+  // first frame comes before its loading state has been parsed.
+  const open = async (withApp: boolean) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 50 } } as never);
+    if (!withApp) await page.route(appScript, (route) => route.abort());
+    await page.goto(process.env.APP_URL!);
+    return { page, close: () => context.close() };
+  };
+  const bare = await open(false);
+  await expect(bare.page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+  const bootSheet = await bare.page.locator('.boot-sheet').boundingBox();
+  await bare.close();
+  const app = await open(true);
+  await expect(app.page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+  const appSheet = await app.page.locator('main').boundingBox();
+  await app.close();
+  expect(bootSheet!.y).toBe(appSheet!.y);
+});
+
 test('the largest paint is the page’s own loading state, not the app’s copy of it', async ({ page }) => {
   await page.addInitScript(() => {
     const win = window as unknown as { largest: { inBoot: boolean; url: string; size: number }[] };
