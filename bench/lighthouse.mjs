@@ -141,6 +141,11 @@ async function main() {
           `${String(Math.round(request.networkRequestTime)).padStart(5)}–${String(Math.round(request.networkEndTime)).padEnd(5)} ` +
           `${request.priority ?? ''} ${new URL(request.url).pathname}`,
       );
+    // What Total Blocking Time counts: each task's time past 50 ms, as simulated on the slow CPU.
+    for (const task of lhr.audits['long-tasks']?.details?.items ?? [])
+      console.log(
+        `    long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms, ${task.url ?? ''}`,
+      );
   }
   console.log(
     `  goals: Performance ${GOALS.score} in every run, LCP ≤ ${GOALS.lcpRatio}× the bare page, ` +
