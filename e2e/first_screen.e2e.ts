@@ -9,8 +9,7 @@ interface Box {
 }
 interface Boxes {
   title: Box;
-  /** None when the app, started late, drew its form at once. */
-  track: Box | null;
+  track: Box;
   sheet: Box;
 }
 interface FirstScreenRecord {
@@ -43,7 +42,7 @@ async function recordFirstScreen(page: Page): Promise<void> {
       const track = root.querySelector('[role="progressbar"]');
       return {
         title: box(root.querySelector('h1')),
-        track: track && box(track),
+        track: box(track),
         sheet: box(root.querySelector('main, .boot-sheet')),
       };
     };
@@ -134,11 +133,8 @@ test.describe('the first screen', () => {
     expect(lines.filter((line) => line.includes('a style sheet could not be loaded'))).toHaveLength(1);
   });
 
-  for (const { scriptHeldMs, drawsLoadingState } of [
-    { scriptHeldMs: 0, drawsLoadingState: true },
-    // A slow phone: the app comes after the wait is over.
-    { scriptHeldMs: 400, drawsLoadingState: false },
-  ])
+  // Held: a slow phone, whose app comes after the wait is over.
+  for (const scriptHeldMs of [0, 400])
     test(`the app takes over the same pixels, the form 200 ms after the first frame (script held ${scriptHeldMs} ms)`, async ({
       page,
       browser,
@@ -169,16 +165,10 @@ test.describe('the first screen', () => {
       // that frame (frame times are coarsened to 0.1 ms, hence the half millisecond).
       expect(record.firstFrameAt).toBeLessThan(record.appDrawnAt!);
       expect(record.formShownAt! - record.firstFrameTime!).toBeGreaterThanOrEqual(199.5);
-      // An app that comes after the wait is over draws its form at once, not the loading state once
-      // more (a quick one may do either on a busy machine; a held one never draws it).
-      const drewItsForm = record.appBoxes!.track === null;
-      if (!drawsLoadingState) expect(drewItsForm).toBe(true);
-      if (drewItsForm) expect(record.formShownAt).toBe(record.appDrawnAt);
       // The app's screen lies exactly where the page's was, and nothing moved.
-      const pieces = drewItsForm ? (['title', 'sheet'] as const) : (['title', 'track', 'sheet'] as const);
-      for (const piece of pieces) {
+      for (const piece of ['title', 'track', 'sheet'] as const) {
         for (const side of ['x', 'y', 'width', 'height'] as const)
-          expect(record.appBoxes![piece]![side], `${piece} ${side}`).toBeCloseTo(bootBoxes[piece]![side], 2);
+          expect(record.appBoxes![piece][side], `${piece} ${side}`).toBeCloseTo(bootBoxes[piece][side], 2);
       }
       expect(record.shifts).toEqual([]);
       expect(health.problems).toEqual([]);

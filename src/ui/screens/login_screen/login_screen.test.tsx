@@ -133,7 +133,9 @@ describe('login screen start', () => {
     const phoneField = () => screen.queryByRole('textbox', { name: /Số điện thoại/ });
     expect(screen.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeTruthy();
-    // Already built under the progress bar, but out of reach until shown.
+    // Built in a task of its own after the screen, under the progress bar, out of reach until shown.
+    expect(screen.queryByLabelText(/Số điện thoại/)).toBeNull();
+    await settle(0);
     const built = screen.getByLabelText(/Số điện thoại/);
     expect(phoneField()).toBeNull();
     expect(built.closest('[inert]')).not.toBeNull();
@@ -175,7 +177,8 @@ describe('login screen start', () => {
         firstFrameBegan(drawnAfter);
         start();
         if (formAfter === 0) {
-          // Its first frame already holds the form: no loading state drawn once more to be replaced.
+          // No second wait: the form is shown as soon as it is built, in the task after the screen's.
+          await settle(0);
           expect(phoneField()).not.toBeNull();
           expect(screen.queryByRole('progressbar')).toBeNull();
           expect(document.getElementById('boot')).toBeNull();

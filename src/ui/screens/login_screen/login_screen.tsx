@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { hasKeptLogin } from '@/blocs/auth_bloc/kept_login';
 import { ForceUpdateBloc } from '@/blocs/force_update_bloc/force_update_bloc';
 import { GetSystemConfigsEvent } from '@/blocs/force_update_bloc/force_update_events';
@@ -62,6 +62,31 @@ function LoginScreenContent() {
   const accountFormKey = useFormController();
   const mobileFormKey = useFormController();
   const [MobileForm, setMobileForm] = useState<MobileForm | undefined>(undefined);
+  // The form is built in a task of its own, after the screen around it: neither task runs long enough
+  // to hold a tap back on a slow phone.
+  const [formBuilt, setFormBuilt] = useState(false);
+  const formBuiltNow = useRef(false);
+  const shown = useRef(false);
+  /**
+   * The form's first showing: index.html's loading state, if still over this screen, goes with the frame
+   * that shows the form, and what waits for the form is told once that frame has been drawn (`inFrame`:
+   * called inside that frame, rather than before it).
+   */
+  const formShown = (inFrame: boolean) => {
+    if (shown.current) return;
+    shown.current = true;
+    removeBootScreen();
+    const tell = () =>
+      setTimeout(() => {
+        if (!readyMarked) {
+          readyMarked = true;
+          performance.mark(ACCOUNT_FORM_READY_MARK);
+        }
+        noteFirstScreenShown();
+      });
+    if (inFrame) tell();
+    else requestAnimationFrame(tell);
+  };
 
   // Before the first frame, as a screen's own set-up: the 200 ms count from when the screen is shown.
   // The first screen of a run was shown when index.html drew the same loading state, so it counts
@@ -85,32 +110,22 @@ function LoginScreenContent() {
       }
     });
     forceUpdateBloc.add(new GetSystemConfigsEvent());
-    // Called inside the frame that shows the form.
+    const build = setTimeout(() => setFormBuilt(true));
+    // Called inside the frame that shows the form; a form not built by then shows once it is.
     const showForm = () => {
       setLoading(false);
-      // index.html's loading state, if still over this screen, goes with the frame that shows the form.
-      removeBootScreen();
-      // Queued from that frame, so it runs once the frame is drawn.
-      setTimeout(() => {
-        if (!readyMarked) {
-          readyMarked = true;
-          performance.mark(ACCOUNT_FORM_READY_MARK);
-        }
-        noteFirstScreenShown();
-      });
+      if (formBuiltNow.current) formShown(true);
     };
     const waitFrom = (shownAt: number) => {
       if (!removed) cancelWait = inFrameAfter(shownAt, START_DELAY_MS, showForm);
     };
     if (!loading) {
-      // Built shown: the next frame draws it, and what waits for it is told after that frame.
-      removeBootScreen();
-      const frame = requestAnimationFrame(showForm);
-      cancelWait = () => cancelAnimationFrame(frame);
+      // The wait is over already: the form shows as soon as it is built.
     } else if (firstFrame) void firstFrame.time.then(waitFrom);
     else waitFrom(performance.now());
     return () => {
       removed = true;
+      clearTimeout(build);
       cancelWait?.();
       unsubscribe?.();
       // Replaced before its form showed: what waited for the first screen goes on.
@@ -135,13 +150,18 @@ function LoginScreenContent() {
 
   // Built while the progress bar is up, under it, so that showing the form changes only its styles.
   const form = useMemo(() => {
+    if (!formBuilt) return null;
     if (accountForm)
       return <FormSSO key="account" formKey={accountFormKey} switchFormLogin={switchFormLogin} />;
     if (MobileForm)
       return <MobileForm key="mobile" formKey={mobileFormKey} switchFormLogin={switchFormLogin} />;
     return null;
-  }, [accountForm, MobileForm, accountFormKey, mobileFormKey, switchFormLogin]);
+  }, [formBuilt, accountForm, MobileForm, accountFormKey, mobileFormKey, switchFormLogin]);
   const waiting = loading || form === null;
+  useLayoutEffect(() => {
+    formBuiltNow.current = form !== null;
+    if (!waiting) formShown(false);
+  });
 
   return (
     <BaseLayoutWidget title={LOGIN_SCREEN_TITLE} onPop={() => answerPartner('')}>
