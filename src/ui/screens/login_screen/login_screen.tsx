@@ -52,8 +52,7 @@ function LoginScreenContent() {
   const validateBloc = useBloc(Validate3rdPartyBloc);
   const lookupBloc = useBlocLookup();
   // The first screen of a run was shown when index.html drew the same loading state. An app that starts
-  // after the wait is over (a slow phone) shows its form in its very first frame, instead of drawing the
-  // loading state once more only to replace it in the next.
+  // after the wait is over (a slow phone) shows its form as soon as it is built, waiting no more.
   const [firstFrame] = useState(takeFirstFrame);
   const [loading, setLoading] = useState(
     () => firstFrame?.began === undefined || !alreadyDue(firstFrame.began, START_DELAY_MS),
@@ -119,10 +118,11 @@ function LoginScreenContent() {
     const waitFrom = (shownAt: number) => {
       if (!removed) cancelWait = inFrameAfter(shownAt, START_DELAY_MS, showForm);
     };
-    if (!loading) {
-      // The wait is over already: the form shows as soon as it is built.
-    } else if (firstFrame) void firstFrame.time.then(waitFrom);
-    else waitFrom(performance.now());
+    // Over already, the wait leaves the form to show as soon as it is built.
+    if (loading) {
+      if (firstFrame) void firstFrame.time.then(waitFrom);
+      else waitFrom(performance.now());
+    }
     return () => {
       removed = true;
       clearTimeout(build);
