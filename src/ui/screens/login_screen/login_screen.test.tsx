@@ -168,8 +168,8 @@ describe('login screen start', () => {
     const phoneField = () => screen.queryByRole('textbox', { name: /Số điện thoại/ });
 
     test.each([
-      { drawnAfter: 250, formAfter: 0, shown: 'in its first frame' },
-      { drawnAfter: 200, formAfter: 0, shown: 'in its first frame' },
+      { drawnAfter: 250, formAfter: 0, shown: 'once built, waiting no more' },
+      { drawnAfter: 200, formAfter: 0, shown: 'once built, waiting no more' },
       { drawnAfter: 120, formAfter: 80, shown: '80 ms later' },
     ])(
       'an app drawn $drawnAfter ms after that frame shows its form $shown',
