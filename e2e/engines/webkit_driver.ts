@@ -44,7 +44,16 @@ class WebKitWindow implements WindowDriver {
 
   async op(request: PageRequest) {
     await this.focus.to(this.handle);
-    return this.driver.executeScript(pageOp, request);
+    try {
+      return await this.driver.executeScript(pageOp, request);
+    } catch (error) {
+      // WebKitWebDriver now and then fails to read back a result it was handed (seen once in many runs,
+      // on a plain list of strings). Every page request only reads or starts what runs once, so it is
+      // asked again, once; a result that truly cannot be read fails the second time too.
+      if (!(error instanceof Error && error.message.includes('Could not parse script result'))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return this.driver.executeScript(pageOp, request);
+    }
   }
 
   private async element(query: Query): Promise<WebElement | null> {
