@@ -110,7 +110,8 @@ async function nextFrames() {
 
 const storedConsent = (prefs: MemoryPreferencesStore) => JSON.parse(prefs.getString('consent') ?? '{}');
 
-describe('a login without a waiting partner', () => {
+/** For the tests of a describe block: a login screen and an account home that say whose home it is. */
+function withStandInScreens() {
   beforeEach(() =>
     provideSessionRoutes({
       login: () => pageRoute(() => <h1>login</h1>),
@@ -119,6 +120,10 @@ describe('a login without a waiting partner', () => {
     }),
   );
   afterEach(() => provideSessionRoutes(undefined));
+}
+
+describe('a login without a waiting partner', () => {
+  withStandInScreens();
 
   test.each([
     ['no hand-off at all', null],
@@ -382,14 +387,7 @@ describe('a partner that no longer waits (its page closed or reloaded)', () => {
   const GONE_TEXT =
     'Không gửi được kết quả đăng nhập vì trang của đối tác đã đóng hoặc đã tải lại. ' +
     'Quý khách vui lòng đăng nhập lại từ trang của đối tác.';
-  beforeEach(() =>
-    provideSessionRoutes({
-      login: () => pageRoute(() => <h1>login</h1>),
-      accountHome: async (auth, newLogin) =>
-        pageRoute(() => <h1>{`home of ${auth.username}${newLogin ? ', new login' : ''}`}</h1>),
-    }),
-  );
-  afterEach(() => provideSessionRoutes(undefined));
+  withStandInScreens();
 
   test.each([
     ['after ĐỒNG Ý in the consent dialog', {}, 'dialog'],
