@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsDone } from './login_steps';
 import { watchPageHealth } from './page_health';
 
 interface Box {
@@ -83,14 +84,25 @@ const firstPaintTime = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('paint').map((e) => [e.name, e.startTime] as const));
 
 test.describe('the first screen', () => {
-  test('the page itself paints the login screen waiting, before and without the app script', async ({
+  test('the page itself paints the login screen waiting, then its form, without the app script', async ({
     page,
   }) => {
     await page.route(appScript, (route) => route.abort());
+    // Where the bar lies once the page is parsed, before the wait is over.
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        const box = document.querySelector('[role="progressbar"]')!.getBoundingClientRect();
+        (window as unknown as { bar: Box }).bar = {
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
     await page.goto(process.env.APP_URL!);
     await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
-    const bar = await page.getByRole('progressbar').boundingBox();
+    const bar = await page.evaluate(() => (window as unknown as { bar: Box }).bar);
     // 30 % of the screen width, 4 high, centred.
     expect(bar!.width).toBeCloseTo(390 * 0.3, 1);
     expect(bar!.height).toBe(4);
@@ -99,6 +111,10 @@ test.describe('the first screen', () => {
     await expect.poll(() => firstPaintTime(page).then((entries) => entries.length)).toBe(2);
     const [[, firstPaint], [, firstContentfulPaint]] = await firstPaintTime(page);
     expect(firstContentfulPaint).toBe(firstPaint);
+    // Then, the wait over, the page's own account form in its place, still without the app.
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await page.locator('#app').evaluate((root) => root.childElementCount)).toBe(0);
   });
 
   test("the app's style sheet does not hold the first frame back, and the app waits for it", async ({
@@ -114,13 +130,14 @@ test.describe('the first screen', () => {
     await page.goto(process.env.APP_URL!, { waitUntil: 'commit' });
     const record = () => page.evaluate(() => (window as unknown as Recorded).firstScreen);
     await expect.poll(async () => (await record()).firstFrameAt).not.toBeNull();
-    await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+    // The page's own form comes without them.
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
     await page.waitForTimeout(300);
     // The app is up by now, but draws nothing before its styles are in.
     expect((await record()).appDrawnAt).toBeNull();
     const releasedAt = await page.evaluate(() => performance.now());
     release();
-    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+    await expect(page.locator('#boot')).toHaveCount(0);
     expect((await record()).appDrawnAt).toBeGreaterThan(releasedAt);
   });
 
@@ -129,6 +146,7 @@ test.describe('the first screen', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(process.env.APP_URL!);
+    await expect(page.locator('#boot')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
     expect(lines.filter((line) => line.includes('a style sheet could not be loaded'))).toHaveLength(1);
   });
@@ -191,10 +209,11 @@ test('under a tall status bar on a slow phone, the loading state sits where the 
     return { page, close: () => context.close() };
   };
   const bare = await open(false);
-  await expect(bare.page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+  await expect(bare.page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
   const bootSheet = await bare.page.locator('.boot-sheet').boundingBox();
   await bare.close();
   const app = await open(true);
+  await expect(app.page.locator('#boot')).toHaveCount(0);
   await expect(app.page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
   const appSheet = await app.page.locator('main').boundingBox();
   await app.close();
@@ -226,4 +245,111 @@ test('the largest paint is the page’s own loading state, not the app’s copy 
   expect(largest.at(-1)?.url).toMatch(/^data:image\/svg\+xml;base64,/);
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
   expect(fetched.filter((name) => /bg_login_otp|bg_base_layout_header/.test(name))).toEqual([]);
+});
+
+/** How many pixels of two screenshots of the same page differ visibly, compared in the page's canvas. */
+function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, picture.width, picture.height).data;
+      };
+      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+      let differing = 0;
+      for (let i = 0; i < first.length; i += 4) {
+        const distance =
+          Math.abs(first[i] - second[i]) +
+          Math.abs(first[i + 1] - second[i + 1]) +
+          Math.abs(first[i + 2] - second[i + 2]);
+        if (distance > 30) differing++;
+      }
+      return differing;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+/** Opens the app with its script held back until `release` is called: the page's own form comes first. */
+async function openWithScriptHeld(page: Page): Promise<() => Promise<void>> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appScript, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(process.env.APP_URL!);
+  await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+  expect(await page.locator('#app').evaluate((root) => root.childElementCount)).toBe(0);
+  return async () => {
+    release();
+    await expect(page.locator('#boot')).toHaveCount(0);
+  };
+}
+
+test.describe("the page's own account form, usable before the app has started", () => {
+  const cases: { state: string; use: (page: Page) => Promise<void> }[] = [
+    { state: 'untouched', use: async () => undefined },
+    {
+      state: 'typed into, its password shown, the caret moved back',
+      use: async (page) => {
+        await page.getByRole('textbox', { name: /Số điện thoại/ }).click();
+        await page.keyboard.type('0912000001');
+        await page.getByRole('textbox', { name: /Mật khẩu/ }).click();
+        await page.keyboard.type('Tormane@2026');
+        await page.getByRole('button', { name: 'Hiện mật khẩu' }).click();
+        await page.keyboard.press('ArrowLeft');
+      },
+    },
+  ];
+  for (const { state, use } of cases)
+    test(`the app's form takes its place pixel for pixel: ${state}`, async ({ page }) => {
+      const health = watchPageHealth(page);
+      const startApp = await openWithScriptHeld(page);
+      await use(page);
+      await animationsDone(page);
+      const before = await page.screenshot();
+      await startApp();
+      await animationsDone(page);
+      expect(await differingPixels(page, before, await page.screenshot())).toBe(0);
+      expect(health.problems).toEqual([]);
+    });
+
+  test('what was typed, the focus and the caret go on in the app’s form', async ({ page }) => {
+    const startApp = await openWithScriptHeld(page);
+    await page.getByRole('textbox', { name: /Số điện thoại/ }).fill('+84 912000001');
+    await page.getByRole('textbox', { name: /Mật khẩu/ }).click();
+    await page.keyboard.type('Tormane@2026');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    await startApp();
+    // The app's own field rules apply to what was typed: the country code becomes the leading 0.
+    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toHaveValue('0912000001');
+    const password = page.getByRole('textbox', { name: /Mật khẩu/ });
+    await expect(password).toBeFocused();
+    await expect(password).toHaveValue('Tormane@2026');
+    expect(await password.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(8);
+    await page.keyboard.type('!');
+    await expect(password).toHaveValue('Tormane@!2026');
+  });
+
+  test('ĐĂNG NHẬP pressed before the app started logs in once it has', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/uaa/v4/users/zav-login') logins.push(request.url());
+    });
+    const startApp = await openWithScriptHeld(page);
+    await page.getByRole('textbox', { name: /Số điện thoại/ }).fill('0912000001');
+    await page.getByRole('textbox', { name: /Mật khẩu/ }).fill('Tormane@2026');
+    await page.getByRole('textbox', { name: /Mật khẩu/ }).press('Enter');
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await startApp();
+    await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+    // Two presses while the first is under way: one login.
+    expect(logins).toHaveLength(1);
+  });
 });

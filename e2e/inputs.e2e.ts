@@ -294,6 +294,8 @@ test.describe('the validated input in a real browser', () => {
     test('a mouse click focuses the field, and keeps the focus in it once there', async ({ page }) => {
       // On a screen's page frame, where a click that no control takes closes the keyboard.
       await page.goto(process.env.APP_URL!);
+      // The app's own field, once it has taken the place of the page's copy.
+      await expect(page.locator('#boot')).toHaveCount(0);
       const phone = page.getByLabel(/^Số điện thoại\*?$/);
       const password = page.getByLabel(/^Mật khẩu\*?$/);
       // Built under the progress bar, the form takes presses once it shows.
@@ -312,6 +314,7 @@ test.describe('the validated input in a real browser', () => {
 
       test('a tap focuses the field', async ({ page }) => {
         await page.goto(process.env.APP_URL!);
+        await expect(page.locator('#boot')).toHaveCount(0);
         const phone = page.getByLabel(/^Số điện thoại\*?$/);
         await expect(phone).toBeVisible();
         for (const [where, spot] of Object.entries(await bareSpots(phone))) {

@@ -35,11 +35,22 @@ function noteRuntimeInstalled(): void {
   });
 }
 
+/** Notes when the app's form takes the place of the page's own copy of it (index.html's #boot goes). */
+function noteAppFormShown(): void {
+  new MutationObserver((_, observer) => {
+    if (document.getElementById('app') && !document.getElementById('boot')) {
+      performance.mark('app-form-shown');
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 test('a browser shows the form without fetching or running the shell runtime', async ({ page }) => {
   await page.addInitScript(noteRuntimeInstalled);
+  await page.addInitScript(noteAppFormShown);
   const health = await openApp(page);
   const ready = await page.waitForFunction(() => {
-    const mark = performance.getEntriesByName('account-form-ready')[0];
+    const mark = performance.getEntriesByName('app-form-shown')[0];
     if (!mark) return undefined;
     const before = (name: string) =>
       performance.getEntriesByName(name).some((e) => e.startTime < mark.startTime);

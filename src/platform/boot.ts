@@ -14,6 +14,15 @@ interface BootRecord {
   /** Settles once the loading state's own largest picture has reached the screen (or cannot). */
   painted?: Promise<void>;
   topInset?: number;
+  /** index.html's own account form, when it was used. */
+  form?: BootForm;
+}
+
+interface BootForm {
+  /** Set in the frame that showed it. */
+  shown: boolean;
+  /** The buttons pressed on it, in order: "login" or "forgot". */
+  presses: string[];
 }
 
 declare global {
@@ -97,9 +106,52 @@ export function formFacesLoaded(): Promise<void> {
   });
 }
 
-/** Removes index.html's loading state: the app has drawn its own first screen under it. */
+/** Whether index.html's own account form is on the screen, for the login screen to take over. */
+export function bootFormShown(): boolean {
+  return bootRecord()?.form?.shown === true && document.getElementById('boot-form') !== null;
+}
+
+/** What the user did on index.html's own account form, read by the form that takes its place. */
+export interface BootFormHandOver {
+  /** Its input of that name (the same names as the app's fields). */
+  input(name: string): HTMLInputElement | undefined;
+  /** Its buttons pressed so far, in order. */
+  presses(): readonly string[];
+}
+
+/**
+ * index.html's own account form, handed out once while it is on the screen; undefined otherwise. The
+ * taker reads it in the task that removes it (`removeBootScreen`), so nothing typed in between is lost.
+ * The app's root, kept out of reach while that form was up, can take the focus from here on.
+ */
+export function takeBootForm(): BootFormHandOver | undefined {
+  const boot = bootRecord();
+  const record = boot?.form;
+  const form = document.getElementById('boot-form');
+  if (!boot || !record?.shown || !(form instanceof HTMLFormElement)) return undefined;
+  boot.form = undefined;
+  releaseAppRoot();
+  return {
+    input: (name) => {
+      const input = form.elements.namedItem(name);
+      return input instanceof HTMLInputElement ? input : undefined;
+    },
+    presses: () => record.presses,
+  };
+}
+
+function releaseAppRoot(): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  root.inert = false;
+  root.removeAttribute('aria-hidden');
+}
+
+/** Removes index.html's loading state (and its form): the app has drawn its own first screen under it. */
 export function removeBootScreen(): void {
   document.getElementById('boot')?.remove();
+  document.documentElement.classList.remove('boot-form-up');
+  releaseAppRoot();
 }
 
 /** The longest index.html's loading state waits for its picture once the app has drawn under it. */
@@ -109,11 +161,12 @@ const BOOT_PAINT_WAIT_MS = 1000;
  * Hands the page over to the app, which has drawn the same pixels under index.html's loading state:
  * the loading state leaves the accessibility tree at once and the page once its own largest picture
  * has reached the screen, so that the page's largest paint is its own and does not wait for the app's
- * copy of it. The login screen removes it sooner, with the frame that shows its form.
+ * copy of it. The login screen removes it sooner, with the frame that shows its form; index.html's own
+ * form, while it is up, is left to the login screen, which takes it over.
  */
 export function removeBootScreenOncePainted(): void {
   const bootScreen = document.getElementById('boot');
-  if (!bootScreen) return;
+  if (!bootScreen || bootFormShown()) return;
   bootScreen.setAttribute('aria-hidden', 'true');
   bootScreen.inert = true;
   const latest = new Promise<void>((resolve) => setTimeout(resolve, BOOT_PAINT_WAIT_MS));

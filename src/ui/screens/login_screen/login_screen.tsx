@@ -28,9 +28,11 @@ import { LinearProgress } from '@/ui/components/progress/linear_progress';
 
 /** Shown before the form so the screen does not jump while the first answers come in. */
 export const START_DELAY_MS = 200;
-/** Set once per run when the account form is first shown; the first-screen benchmark waits for it. */
+/**
+ * Set once per run when the account form is first shown (by index.html when its own copy came first);
+ * the first-screen benchmark waits for it.
+ */
 export const ACCOUNT_FORM_READY_MARK = 'account-form-ready';
-let readyMarked = false;
 export const LOGIN_SCREEN_TITLE = 'Đăng nhập bằng TormaneID';
 
 type MobileForm = typeof import('./components/form_login_tormane_mobile').FormLoginTormaneMobile;
@@ -77,10 +79,8 @@ function LoginScreenContent() {
     removeBootScreen();
     const tell = () =>
       setTimeout(() => {
-        if (!readyMarked) {
-          readyMarked = true;
+        if (performance.getEntriesByName(ACCOUNT_FORM_READY_MARK).length === 0)
           performance.mark(ACCOUNT_FORM_READY_MARK);
-        }
         noteFirstScreenShown();
       });
     if (inFrame) tell();
@@ -128,7 +128,9 @@ function LoginScreenContent() {
       clearTimeout(build);
       cancelWait?.();
       unsubscribe?.();
-      // Replaced before its form showed: what waited for the first screen goes on.
+      // Replaced before its form showed: what waited for the first screen goes on, and index.html's
+      // copy of it, if still up, goes.
+      removeBootScreen();
       noteFirstScreenShown();
     };
     // The screen's set-up runs once; its machines and navigator do not change while it is shown.

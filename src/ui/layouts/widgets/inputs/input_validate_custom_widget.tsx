@@ -39,6 +39,8 @@ export interface InputValidateCustomWidgetProps {
   /** Passed to the input element: "tel", "username", "current-password", "new-password", "one-time-code"… */
   autoComplete?: string;
   name?: string;
+  /** The page's own copy of this field, whose text, caret, focus and shown password it takes over. */
+  adoptFrom?: HTMLInputElement;
 }
 
 const outline = (color: string, width: number): OutlineBorder => ({ color, width, radius: 4, gapPadding: 4 });
@@ -58,7 +60,9 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
     textInputType = 'text',
     phoneNumber = false,
   } = props;
-  const [textHidden, setTextHidden] = useState(obscureText);
+  const [textHidden, setTextHidden] = useState(
+    () => obscureText && (props.adoptFrom === undefined || props.adoptFrom.type === 'password'),
+  );
   const hasFocus = useListenable(focusNode, () => focusNode.hasFocus);
   const showClear = useListenable(controller, () => trimmedText(controller.text) !== '');
   const latest = useRef(props);
@@ -156,6 +160,7 @@ export function InputValidateCustomWidget(props: InputValidateCustomWidgetProps)
       autoComplete={props.autoComplete}
       name={props.name}
       inputClass={styles.text}
+      adoptFrom={props.adoptFrom}
     />
   );
 }

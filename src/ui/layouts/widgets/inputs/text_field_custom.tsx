@@ -39,6 +39,11 @@ export interface CTextFieldProps {
   autoComplete?: string;
   name?: string;
   inputClass?: string;
+  /**
+   * An input that stood in for this field until now (the page's own copy of the first form): its text
+   * (through this field's formatters), caret and focus become this field's when it appears.
+   */
+  adoptFrom?: HTMLInputElement;
 }
 
 /**
@@ -87,6 +92,18 @@ export function CTextField(props: CTextFieldProps) {
     controller.addListener(sync);
     return () => controller.removeListener(sync);
   }, [controller]);
+
+  useLayoutEffect(() => {
+    const from = props.adoptFrom;
+    if (!from) return;
+    const focused = from.ownerDocument.activeElement === from;
+    const proposed = { text: from.value, selection: selectionOf(from), composing: null };
+    if (focused) focusNode.requestFocus();
+    controller.value = applyFormatters(formatters, controller.value, proposed);
+    if (focused) writeSelection(inputRef.current!, controller.value.selection);
+    // Taken over once, when the field appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // A type change (show/hide password) can lose the caret.
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { takeBootForm } from '@/platform/boot';
 import type { FormController } from '@/platform/forms/form_controller';
 import { useFocusScope } from '@/platform/forms/focus_scope';
 import { useNavigator } from '@/platform/navigator/navigator_host';
@@ -44,6 +45,9 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
   const navigator = useNavigator();
   const login = useLazyHandler<AccountCredentials>(accountLoginFlow, 'the account login');
   const forgotPassword = useRouteOpener(navigator);
+  // The page's own copy of this form, up until now on the first screen of a run: what was typed into it
+  // is taken over by the fields, and what was pressed on it is carried out once they have.
+  const [handOver] = useState(takeBootForm);
 
   const onSubmit = () => {
     if (login.busy) return;
@@ -53,6 +57,18 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
     const [password = ''] = trimFields(passwordField.controller);
     login.run({ phone, password });
   };
+
+  const openForgotPassword = () =>
+    void forgotPassword.open(forgotPasswordRoute(trimmedText(phoneField.controller.text)));
+
+  useLayoutEffect(() => {
+    for (const press of handOver?.presses() ?? []) {
+      if (press === 'login') onSubmit();
+      else if (press === 'forgot') openForgotPassword();
+    }
+    // The presses on the page's form are carried out once, when this form takes its place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const listener: OnButtonClickListener = {
     onButtonClick(buttonType) {
@@ -71,6 +87,7 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
         phoneNumber
         autoComplete="username"
         name="username"
+        adoptFrom={handOver?.input('username')}
         focusAction={() =>
           FormTools.requestFocus(scope, phoneField.focusNode, { nextFocusNode: passwordField.focusNode })
         }
@@ -84,18 +101,13 @@ export function FormSSO({ formKey, switchFormLogin }: LoginFormProps) {
         textInputAction="done"
         autoComplete="current-password"
         name="password"
+        adoptFrom={handOver?.input('password')}
         onEditingComplete={onSubmit}
         focusAction={() => FormTools.requestFocus(scope, passwordField.focusNode)}
         focusError={submission.errors.focusError}
       />
       <div class={styles.forgotRow}>
-        <button
-          type="button"
-          class={styles.textLink}
-          onClick={() =>
-            void forgotPassword.open(forgotPasswordRoute(trimmedText(phoneField.controller.text)))
-          }
-        >
+        <button type="button" class={styles.textLink} onClick={openForgotPassword}>
           Quên mật khẩu?
         </button>
       </div>
