@@ -66,10 +66,18 @@ test('nothing is fetched that no screen draws: no PNG of a WebP picture, no face
       performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
     );
   // The form's own WebP picture is drawn by then (index.html carries those of its loading state);
-  // whatever picture is fetched is a WebP one.
+  // whatever picture is fetched is a WebP one. (A picture that the page's own form had asked for comes
+  // from the memory cache, which leaves no timing entry.)
   await expect
-    .poll(async () => (await fetchedNames()).filter((name) => name.endsWith('.webp')))
-    .toEqual(expect.arrayContaining(['logo_tormane_id.webp']));
+    .poll(() =>
+      page.getByRole('img', { name: 'TormaneID' }).evaluate((logo: HTMLImageElement) => logo.currentSrc),
+    )
+    .toMatch(/logo_tormane_id\.webp$/);
+  await expect
+    .poll(() =>
+      page.getByRole('img', { name: 'TormaneID' }).evaluate((logo: HTMLImageElement) => logo.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
   const fetched = await fetchedNames();
   expect(fetched.filter((name) => /^(bg_|logo_).*\.png$|-(500|600)-normal/.test(name))).toEqual([]);

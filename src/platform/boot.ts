@@ -1,6 +1,7 @@
 // What index.html's inline start-up script leaves for the app: the config.json request it started
 // while the page was parsed, the time of the frame that first drew its loading state, the app's style
-// sheets it applies after that frame, and the top inset it laid that loading state out with.
+// sheets it applies after that frame, the top inset it laid that loading state out with, and its own
+// copy of the account form, which the app's form takes over.
 
 import { debugLog } from './log';
 
@@ -147,11 +148,27 @@ function releaseAppRoot(): void {
   root.removeAttribute('aria-hidden');
 }
 
-/** Removes index.html's loading state (and its form): the app has drawn its own first screen under it. */
+/** The app's copy (the same text) of the button of index.html's form that has the focus, if any. */
+function appCopyOfFocusedButton(): HTMLElement | undefined {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLButtonElement) || !focused.closest('#boot')) return undefined;
+  const text = focused.textContent?.trim();
+  return [...document.querySelectorAll<HTMLButtonElement>('#app button')].find(
+    (button) => button.textContent?.trim() === text,
+  );
+}
+
+/**
+ * Removes index.html's loading state (and its form): the app has drawn its own first screen under it.
+ * A button of that form that had the focus hands it to the app's copy (its fields hand theirs over
+ * themselves, with the caret).
+ */
 export function removeBootScreen(): void {
+  const focusNext = appCopyOfFocusedButton();
   document.getElementById('boot')?.remove();
   document.documentElement.classList.remove('boot-form-up');
   releaseAppRoot();
+  focusNext?.focus();
 }
 
 /** The longest index.html's loading state waits for its picture once the app has drawn under it. */
