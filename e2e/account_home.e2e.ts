@@ -184,6 +184,8 @@ test.describe('account home', () => {
     const health = await openApp(page);
     const token = await logInDirectly(page, '0912000001');
     await expectAccountHome(page, { phone: '0912000001', level: 3 });
+    // Its pictures in, so that the reload below cuts no request short.
+    await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
     // The session ends on the server (as when it expires); the next service list is refused.
     const revoked = await page.request.get(
       new URL(`${LOGOUT_PATH}?deviceToken=null&phone=0912000001`, appUrl()).href,

@@ -63,6 +63,14 @@ export class EngineWindow {
     await until(`${describeQuery(query)} to hold "${text}"`, async () => (await this.value(query)) === text);
   }
 
+  /** Waits until the app's own screen has taken the place of the page's first one (and its form). */
+  async expectAppStarted(): Promise<void> {
+    await until(
+      'the app to take over the first screen',
+      async () => (await this.driver.op({ op: 'started' })) === true,
+    );
+  }
+
   async expectShown(query: Query): Promise<void> {
     await until(
       `${describeQuery(query)} to show`,

@@ -4,6 +4,7 @@ import { SERVICES_BY_LEVEL } from '../account_home_steps';
 import { lastOtp } from '../servers';
 import type { EngineWindow, Query } from './engine';
 import { expect, test } from './fixtures';
+import { startScriptHoldingProxy } from './script_holding_proxy';
 
 const PASSWORD = 'Tormane@2026';
 const NEW_PASSWORD = 'Moi@Tormane2027';
@@ -80,6 +81,8 @@ async function openApp(window: EngineWindow, appUrl: string): Promise<void> {
   await window.goto(appUrl);
   await window.expectShown(heading(LOGIN_TITLE));
   await window.expectShown(field('Số điện thoại'));
+  // The steps run on the app's own form; the hand-over from the page's copy has tests of its own.
+  await window.expectAppStarted();
 }
 
 /** Confirms the code dialog with the code it was filled with, or else the one the SMS inbox holds. */
@@ -124,6 +127,26 @@ async function expectAccountHome(window: EngineWindow, phone: string, home: Logi
 }
 
 test.describe('main flows', () => {
+  test('typed into and pressed before the app has started, the page’s own form goes on in the app', async ({
+    session,
+    servers,
+  }) => {
+    const proxy = await startScriptHoldingProxy(servers.appUrl);
+    try {
+      const app = session.first;
+      await app.goto(proxy.url);
+      await app.fill(field('Số điện thoại'), '0912000001');
+      await app.click(button('Quên mật khẩu?'));
+      expect(await app.driver.op({ op: 'started' })).toBe(false);
+      proxy.release();
+      // The recovery screen, opened with the number typed before the app was there.
+      await app.expectShown(heading('Quên mật khẩu'));
+      expect(await app.value(field('Số điện thoại'))).toBe('0912000001');
+    } finally {
+      await proxy.close();
+    }
+  });
+
   for (const login of LOGINS) {
     test(`${login.phone}, ${login.what}: the account home shows Mức ${login.home.level}`, async ({
       session,
@@ -172,6 +195,7 @@ test.describe('main flows', () => {
     await demo.goto(servers.partnerUrl);
     const app = await session.popup(demo, () => demo.click(button(LOGIN_TITLE)));
     await app.expectShown(field('Số điện thoại'));
+    await app.expectAppStarted();
     await logIn(app, LOGINS[0]!, servers.appUrl);
     await app.click(button('ĐỒNG Ý', dialog('XÁC NHẬN CHIA SẺ')));
     await app.waitClosed();
