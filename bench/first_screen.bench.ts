@@ -128,9 +128,12 @@ async function coldLoad(browser: Browser, target: Target, slowdown: number): Pro
   }
 }
 
-/** What the files weigh as sent: text gzip-compressed, fonts (compressed in their format) as they are. */
+/**
+ * What the files weigh as sent: text gzip-compressed, fonts (compressed in their format) as they are.
+ * Each file once: a face preloaded and then used is listed twice, the second time from the cache.
+ */
 function gzipKb(dist: string, paths: string[]): number {
-  const bytes = paths.reduce((sum, path) => {
+  const bytes = [...new Set(paths)].reduce((sum, path) => {
     const content = readFileSync(join(dist, path));
     return sum + (path.endsWith('.woff2') ? content.length : gzipSync(content).length);
   }, 0);

@@ -291,38 +291,58 @@ test.describe('the validated input in a real browser', () => {
       });
     }
 
-    test('a mouse click focuses the field, and keeps the focus in it once there', async ({ page }) => {
-      // On a screen's page frame, where a click that no control takes closes the keyboard.
-      await page.goto(process.env.APP_URL!);
-      // The app's own field, once it has taken the place of the page's copy.
-      await expect(page.locator('#boot')).toHaveCount(0);
-      const phone = page.getByLabel(/^Số điện thoại\*?$/);
-      const password = page.getByLabel(/^Mật khẩu\*?$/);
-      // Built under the progress bar, the form takes presses once it shows.
-      await expect(password).toBeVisible();
-      for (const [where, spot] of Object.entries(await bareSpots(password))) {
-        await phone.focus();
-        await page.mouse.click(spot.x, spot.y);
-        await expect(password, where).toBeFocused();
-        await page.mouse.click(spot.x, spot.y);
-        await expect(password, `${where}, clicked again`).toBeFocused();
-      }
-    });
+    // The login form as the page draws it before the app has started (its script held back), and the
+    // app's own once it has taken that copy's place.
+    const forms = [
+      {
+        form: 'the page’s own login form',
+        open: async (page: Page) => {
+          await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+          await page.goto(process.env.APP_URL!);
+        },
+      },
+      {
+        form: 'the app’s login form',
+        open: async (page: Page) => {
+          await page.goto(process.env.APP_URL!);
+          await expect(page.locator('#boot')).toHaveCount(0);
+        },
+      },
+    ];
+
+    for (const { form, open } of forms)
+      test(`${form}: a mouse click focuses the field, and keeps the focus in it once there`, async ({
+        page,
+      }) => {
+        // On a screen's page frame, where a click that no control takes closes the keyboard.
+        await open(page);
+        const phone = page.getByLabel(/^Số điện thoại\*?$/);
+        const password = page.getByLabel(/^Mật khẩu\*?$/);
+        // Built under the progress bar, the form takes presses once it shows.
+        await expect(password).toBeVisible();
+        for (const [where, spot] of Object.entries(await bareSpots(password))) {
+          await phone.focus();
+          await page.mouse.click(spot.x, spot.y);
+          await expect(password, where).toBeFocused();
+          await page.mouse.click(spot.x, spot.y);
+          await expect(password, `${where}, clicked again`).toBeFocused();
+        }
+      });
 
     test.describe('on a touch screen', () => {
       test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
 
-      test('a tap focuses the field', async ({ page }) => {
-        await page.goto(process.env.APP_URL!);
-        await expect(page.locator('#boot')).toHaveCount(0);
-        const phone = page.getByLabel(/^Số điện thoại\*?$/);
-        await expect(phone).toBeVisible();
-        for (const [where, spot] of Object.entries(await bareSpots(phone))) {
-          await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-          await page.touchscreen.tap(spot.x, spot.y);
-          await expect(phone, where).toBeFocused();
-        }
-      });
+      for (const { form, open } of forms)
+        test(`${form}: a tap focuses the field`, async ({ page }) => {
+          await open(page);
+          const phone = page.getByLabel(/^Số điện thoại\*?$/);
+          await expect(phone).toBeVisible();
+          for (const [where, spot] of Object.entries(await bareSpots(phone))) {
+            await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+            await page.touchscreen.tap(spot.x, spot.y);
+            await expect(phone, where).toBeFocused();
+          }
+        });
     });
   });
 

@@ -6,22 +6,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const INLINE_STYLE = /(<style\b[^>]*>)([\s\S]*?)(<\/style\s*>)/gi;
-const FIRST_FRAME_FILE = /url\('\/(assets\/(?:images\/[\w-]+\.(?:svg|webp)|fonts\/[\w-]+\.woff2))'\)/g;
+// A picture named as one of the root's `--picture-…` properties, or a font file.
+const FIRST_FRAME_FILE =
+  /(--picture-[\w-]+:\s*)?url\('\/(assets\/(?:images\/[\w-]+\.(?:svg|webp)|fonts\/[\w-]+\.woff2))'\)/g;
 const MEDIA_TYPES = { svg: 'image/svg+xml', webp: 'image/webp', woff2: 'font/woff2' };
 
 /**
- * The HTML text with every picture (SVG or WebP) and font file its inline style blocks name (as
- * `url('/assets/images/x.svg')` or `url('/assets/fonts/x.woff2')`) replaced by that file's bytes from
- * publicDir.
+ * The HTML text with every picture (SVG or WebP) that its inline style blocks name as a root picture
+ * property (`--picture-x: url('/assets/images/x.svg')`) and every font file they name
+ * (`url('/assets/fonts/x.woff2')`) replaced by that file's bytes from publicDir. Other pictures (those
+ * drawn only later, such as the page's own form's) stay addresses.
  * @param {string} html
  * @param {string} publicDir
  */
 export function inlineFirstFramePictures(html, publicDir) {
   return html.replace(INLINE_STYLE, (_block, open, css, close) => {
-    const inlined = String(css).replace(FIRST_FRAME_FILE, (_url, path) => {
+    const inlined = String(css).replace(FIRST_FRAME_FILE, (url, property, path) => {
       const file = String(path);
+      if (file.startsWith('assets/images/') && !property) return url;
       const type = MEDIA_TYPES[/** @type {keyof MEDIA_TYPES} */ (file.split('.').pop())];
-      return `url(data:${type};base64,${readFileSync(join(publicDir, file)).toString('base64')})`;
+      return `${property ?? ''}url(data:${type};base64,${readFileSync(join(publicDir, file)).toString('base64')})`;
     });
     return `${open}${inlined}${close}`;
   });
