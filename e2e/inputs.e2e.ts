@@ -545,6 +545,8 @@ test.describe('the validated input in a real browser', () => {
 
   test('an accessibility scan of the inputs finds nothing serious', async ({ page }) => {
     await openGallery(page);
+    // A message still fading in would read as too faint.
+    await animationsDone(page);
     const results = await new AxeBuilder({ page }).include('section[aria-label="Inputs"]').analyze();
     const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
