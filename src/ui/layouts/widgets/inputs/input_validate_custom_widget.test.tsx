@@ -177,6 +177,71 @@ describe('InputValidateCustomWidget', () => {
   });
 });
 
+describe('taking over a stand-in input (the page’s own copy of the first form)', () => {
+  /** A stand-in input in the page, as the user left it. */
+  function standIn(options: {
+    offered?: string;
+    typed?: string;
+    caret?: number;
+    focused?: boolean;
+    type?: string;
+  }) {
+    const input = document.createElement('input');
+    input.type = options.type ?? 'text';
+    input.defaultValue = options.offered ?? '';
+    if (options.typed !== undefined) input.value = options.typed;
+    document.body.append(input);
+    if (options.focused) {
+      input.focus();
+      input.setSelectionRange(options.caret ?? input.value.length, options.caret ?? input.value.length);
+    }
+    return input;
+  }
+  afterEach(() => document.body.replaceChildren());
+
+  test.each([
+    {
+      what: 'what was typed, through the field’s rules',
+      typed: '+84 912000001',
+      own: '',
+      expected: '0912000001',
+    },
+    {
+      // The stand-in may offer another number than the field (read elsewhere, or not at all).
+      what: 'a number the user left as offered gives way to the field’s own',
+      typed: undefined,
+      own: '0912000005',
+      expected: '0912000005',
+    },
+    { what: 'an offered number the user cleared stays cleared', typed: '', own: '0912000002', expected: '' },
+  ])('$what', ({ typed, own, expected }) => {
+    const from = standIn({ offered: '0912000002', typed });
+    const { made } = setup([
+      {
+        labelText: 'Số điện thoại',
+        textInputType: 'number',
+        phoneNumber: true,
+        controller: new TextEditingController(own),
+        adoptFrom: from,
+      },
+    ]);
+    expect(made[0].controller.text).toBe(expected);
+    expect(box('Số điện thoại').value).toBe(expected);
+    expect(document.activeElement).not.toBe(box('Số điện thoại'));
+  });
+
+  test('the focus and the caret, and a password the user had shown', () => {
+    const from = standIn({ typed: 'Tormane@2026', caret: 8, focused: true });
+    const { made } = setup([{ labelText: 'Mật khẩu', obscureText: true, adoptFrom: from }]);
+    const input = box('Mật khẩu');
+    expect(made[0].controller.text).toBe('Tormane@2026');
+    expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([8, 8]);
+    expect(input.type).toBe('text');
+    expect(screen.getByRole('button', { name: 'Ẩn mật khẩu' })).toBeTruthy();
+  });
+});
+
 describe('the keyboard action key', () => {
   test('next moves the focus to the following field, then runs focusAction', async () => {
     const user = userEvent.setup();

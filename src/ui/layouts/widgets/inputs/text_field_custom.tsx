@@ -4,7 +4,12 @@ import type { FocusNode } from '@/platform/forms/focus_node';
 import { useFocusScope } from '@/platform/forms/focus_scope';
 import { inputModeFor, type TextInputAction, type TextInputType } from '@/platform/forms/keyboard';
 import type { TextEditingController } from '@/platform/forms/text_editing_controller';
-import { sameRange, type TextEditingValue, type TextRange } from '@/platform/forms/text_editing_value';
+import {
+  clampRange,
+  sameRange,
+  type TextEditingValue,
+  type TextRange,
+} from '@/platform/forms/text_editing_value';
 import {
   applyFormatters,
   LengthLimitingTextInputFormatter,
@@ -40,8 +45,9 @@ export interface CTextFieldProps {
   name?: string;
   inputClass?: string;
   /**
-   * An input that stood in for this field until now (the page's own copy of the first form): its text
-   * (through this field's formatters), caret and focus become this field's when it appears.
+   * An input that stood in for this field until now (the page's own copy of the first form): its caret
+   * and focus become this field's when it appears, and so does its text (through this field's
+   * formatters) if the user changed it from the one it offered (its default value).
    */
   adoptFrom?: HTMLInputElement;
 }
@@ -97,7 +103,8 @@ export function CTextField(props: CTextFieldProps) {
     const from = props.adoptFrom;
     if (!from) return;
     const focused = from.ownerDocument.activeElement === from;
-    const proposed = { text: from.value, selection: selectionOf(from), composing: null };
+    const text = from.value === from.defaultValue ? controller.text : from.value;
+    const proposed = { text, selection: clampRange(selectionOf(from), text.length), composing: null };
     if (focused) focusNode.requestFocus();
     controller.value = applyFormatters(formatters, controller.value, proposed);
     if (focused) writeSelection(inputRef.current!, controller.value.selection);
