@@ -178,16 +178,9 @@ describe('InputValidateCustomWidget', () => {
 });
 
 describe('taking over a stand-in input (the page’s own copy of the first form)', () => {
-  /** A stand-in input in the page, as the user left it. */
-  function standIn(options: {
-    offered?: string;
-    typed?: string;
-    caret?: number;
-    focused?: boolean;
-    type?: string;
-  }) {
+  /** A stand-in input in the page (showing its text), as the user left it. */
+  function standIn(options: { offered?: string; typed?: string; caret?: number; focused?: boolean }) {
     const input = document.createElement('input');
-    input.type = options.type ?? 'text';
     input.defaultValue = options.offered ?? '';
     if (options.typed !== undefined) input.value = options.typed;
     document.body.append(input);
