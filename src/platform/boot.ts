@@ -108,7 +108,7 @@ export function formFacesLoaded(): Promise<void> {
 }
 
 /** Whether index.html's own account form is on the screen, for the login screen to take over. */
-function bootFormShown(): boolean {
+export function bootFormShown(): boolean {
   return bootRecord()?.form?.shown === true && document.getElementById('boot-form') !== null;
 }
 

@@ -195,6 +195,31 @@ describe('login screen start', () => {
     );
   });
 
+  test('with the page’s own copy of the form up, its form takes that copy’s place once built', async () => {
+    // However the clock reads: the copy is on the screen, so the wait is over.
+    const began = performance.now() - 50;
+    window.tormaneBoot = {
+      firstFrame: Promise.resolve(began),
+      firstFrameTime: began,
+      form: { shown: true, presses: [] },
+    };
+    const boot = document.createElement('div');
+    boot.id = 'boot';
+    boot.innerHTML = '<form id="boot-form"><input name="username" /><input name="password" /></form>';
+    document.body.append(boot);
+    try {
+      start();
+      (boot.querySelector('[name="username"]') as HTMLInputElement).value = '0912000003';
+      await settle(0);
+      expect(screen.getByRole('textbox', { name: /Số điện thoại/ })).toHaveProperty('value', '0912000003');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(document.getElementById('boot')).toBeNull();
+    } finally {
+      delete window.tormaneBoot;
+      boot.remove();
+    }
+  });
+
   test('the form does not wait for a late hand-off, which is still kept and validated after a frame', async () => {
     const { partnerApi, answerHandOff } = start({ lateHandOff: true });
     await settle(300);

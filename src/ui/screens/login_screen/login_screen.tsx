@@ -8,7 +8,7 @@ import {
   type Validate3rdPartyState,
 } from '@/blocs/validate_3rd_party_bloc/validate_3rd_party_state';
 import { useBloc, useBlocLookup } from '@/platform/bloc_scope/bloc_provider';
-import { noteFirstScreenShown, removeBootScreen, takeFirstFrame } from '@/platform/boot';
+import { bootFormShown, noteFirstScreenShown, removeBootScreen, takeFirstFrame } from '@/platform/boot';
 import { FocusScope } from '@/platform/forms/focus_scope';
 import { alreadyDue, inFrameAfter } from '@/platform/frame_after_delay';
 import { useFormController } from '@/platform/forms/hooks';
@@ -54,10 +54,12 @@ function LoginScreenContent() {
   const validateBloc = useBloc(Validate3rdPartyBloc);
   const lookupBloc = useBlocLookup();
   // The first screen of a run was shown when index.html drew the same loading state. An app that starts
-  // after the wait is over (a slow phone) shows its form as soon as it is built, waiting no more.
+  // after the wait is over (a slow phone) shows its form as soon as it is built, waiting no more; so
+  // does one whose page already shows its own copy of the form, which this one's takes over.
   const [firstFrame] = useState(takeFirstFrame);
   const [loading, setLoading] = useState(
-    () => firstFrame?.began === undefined || !alreadyDue(firstFrame.began, START_DELAY_MS),
+    () =>
+      !bootFormShown() && (firstFrame?.began === undefined || !alreadyDue(firstFrame.began, START_DELAY_MS)),
   );
   const [accountForm, setAccountForm] = useState(true);
   const accountFormKey = useFormController();
