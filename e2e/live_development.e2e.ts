@@ -14,22 +14,36 @@ let dataFolder = '';
 let appUrl = '';
 let output = '';
 
+const STARTED = 'Ctrl-C stops everything.';
+const PORT_TAKEN = 'Port in use';
+
 test.beforeAll(async () => {
   dataFolder = mkdtempSync(join(tmpdir(), 'tormane-dev-'));
-  const [appPort, partnerPort] = [await freePort(), await freePort()];
-  appUrl = `http://127.0.0.1:${appPort}/`;
-  running = spawn(process.execPath, ['scripts/start.mjs', '--live'], {
-    env: {
-      ...process.env,
-      PORT: String(appPort),
-      PARTNER_PORT: String(partnerPort),
-      SANDBOX_DATA_FILE: join(dataFolder, 'identity.sqlite'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  running.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  running.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await expect.poll(() => output, { timeout: 60_000 }).toContain('Ctrl-C stops everything.');
+  // A port free a moment ago may be taken by another process on a busy machine before the servers
+  // listen on it: they then say so and stop, and the start is tried again on other ports.
+  for (let attempt = 1; ; attempt++) {
+    const [appPort, partnerPort] = [await freePort(), await freePort()];
+    appUrl = `http://127.0.0.1:${appPort}/`;
+    output = '';
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--live'], {
+      env: {
+        ...process.env,
+        PORT: String(appPort),
+        PARTNER_PORT: String(partnerPort),
+        SANDBOX_DATA_FILE: join(dataFolder, 'identity.sqlite'),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    running = child;
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await expect
+      .poll(() => output.includes(STARTED) || output.includes(PORT_TAKEN), { timeout: 60_000 })
+      .toBe(true);
+    if (!output.includes(PORT_TAKEN) || attempt === 3) break;
+    if (child.exitCode === null) await new Promise((resolve) => child.once('exit', resolve));
+  }
+  expect(output).toContain(STARTED);
 });
 
 test.afterAll(async () => {

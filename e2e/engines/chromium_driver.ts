@@ -45,8 +45,8 @@ class ChromiumWindow implements WindowDriver {
     return true;
   }
 
-  async goto(url: string) {
-    await this.page.goto(url);
+  async goto(url: string, waitFor: 'loaded' | 'parsed' = 'loaded') {
+    await this.page.goto(url, { waitUntil: waitFor === 'parsed' ? 'domcontentloaded' : 'load' });
   }
 
   async isClosed() {

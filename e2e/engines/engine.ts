@@ -13,7 +13,8 @@ export interface WindowDriver {
   click(query: Query): Promise<boolean>;
   /** Empties the field `query` finds now and types `text` into it, key by key; false when there is none. */
   type(query: Query, text: string): Promise<boolean>;
-  goto(url: string): Promise<void>;
+  /** Opens `url` and returns once it has loaded, or with `parsed`, once asked for (it may still load). */
+  goto(url: string, waitFor?: 'loaded' | 'parsed'): Promise<void>;
   isClosed(): Promise<boolean>;
   /** What the driver itself heard of (console errors, page errors) beyond the page's own record. */
   driverProblems(): string[];
@@ -44,8 +45,14 @@ export const describeQuery = (query: Query): string =>
 export class EngineWindow {
   constructor(readonly driver: WindowDriver) {}
 
-  async goto(url: string): Promise<void> {
-    await this.driver.goto(url);
+  /** `parsed`: waits only for the page to be parsed, not for all it loads. */
+  async goto(url: string, waitFor: 'loaded' | 'parsed' = 'loaded'): Promise<void> {
+    await this.driver.goto(url, waitFor);
+    if (waitFor === 'parsed')
+      await until(
+        'the page to be parsed',
+        async () => (await this.driver.op({ op: 'parsed' }).catch(() => false)) === true,
+      );
     await this.watch();
   }
 

@@ -55,8 +55,8 @@ class FirefoxWindow implements WindowDriver {
     }
   }
 
-  async goto(url: string) {
-    await this.page.goto(url);
+  async goto(url: string, waitFor: 'loaded' | 'parsed' = 'loaded') {
+    await this.page.goto(url, { waitUntil: waitFor === 'parsed' ? 'domcontentloaded' : 'load' });
   }
 
   async isClosed() {

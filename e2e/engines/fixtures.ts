@@ -5,11 +5,17 @@ import { startTestServers, type TestServers } from '../servers';
 import { launchChromium } from './chromium_driver';
 import type { EngineSession } from './engine';
 import { launchFirefox } from './firefox_driver';
+import { startScriptHoldingProxy } from './script_holding_proxy';
 import { launchWebKit } from './webkit_driver';
 
 export { expect };
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
+
+export interface EngineServers extends TestServers {
+  /** Lets the app's script through, where the test holds it back (`holdAppScript`); else does nothing. */
+  releaseAppScript: () => void;
+}
 
 interface Launched {
   newSession: () => Promise<EngineSession>;
@@ -23,9 +29,11 @@ const LAUNCHERS: Record<EngineName, () => Promise<Launched>> = {
 };
 
 export const test = base.extend<
-  { servers: TestServers; session: EngineSession },
+  { holdAppScript: boolean; servers: EngineServers; session: EngineSession },
   { engineName: EngineName; browserOfEngine: Launched }
 >({
+  // The app served from behind a front that holds its script back until the test lets it through.
+  holdAppScript: [false, { option: true }],
   engineName: ['chromium', { option: true, scope: 'worker' }],
   browserOfEngine: [
     async ({ engineName }, use) => {
@@ -35,11 +43,16 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  // eslint-disable-next-line no-empty-pattern
-  servers: async ({}, use) => {
+  servers: async ({ holdAppScript }, use) => {
     // Each test its own: a recovery changes a seeded password, a login issues a phone's new code.
     const servers = await startTestServers({ showMobileLoginSwitch: true });
-    await use(servers);
+    const front = holdAppScript ? await startScriptHoldingProxy(servers.appUrl) : undefined;
+    await use({
+      ...servers,
+      appUrl: front?.url ?? servers.appUrl,
+      releaseAppScript: front?.release ?? (() => undefined),
+    });
+    await front?.close();
     // Throws when the security policy blocked anything, in whichever engine.
     await servers.stop();
   },

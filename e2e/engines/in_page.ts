@@ -23,7 +23,7 @@ export interface Query {
 
 export type PageRequest =
   | { op: 'element' | 'actionable' | 'shown' | 'text' | 'texts' | 'value'; query: Query }
-  | { op: 'watch' | 'problems' | 'loaded' | 'started' };
+  | { op: 'watch' | 'problems' | 'loaded' | 'parsed' | 'started' };
 
 /**
  * `element`: the visible element that the query names, or null, found by role (the element's own or the
@@ -31,7 +31,7 @@ export type PageRequest =
  * `actionable`: the same, unless it is disabled; `shown`: whether there is such an element; `text`/`value`: its text or value; `texts`: the texts of every such element; `watch`: starts
  * collecting what goes wrong in the page (errors, rejections, failed loads, policy violations, console
  * errors); `problems`: what it collected (null where it was never started); `loaded`: whether the page
- * has an address of its own and has loaded; `started`: whether the app has taken over from the page's
+ * has an address of its own and has loaded; `parsed`: the same, once parsed; `started`: whether the app has taken over from the page's
  * own first screen (index.html's loading state and copy of the form).
  */
 export function pageOp(request: PageRequest): unknown {
@@ -69,6 +69,7 @@ export function pageOp(request: PageRequest): unknown {
   }
   if (request.op === 'problems') return store.__engineProblems ?? null;
   if (request.op === 'loaded') return location.href !== 'about:blank' && document.readyState === 'complete';
+  if (request.op === 'parsed') return location.href !== 'about:blank' && document.readyState !== 'loading';
   if (request.op === 'started') return document.readyState !== 'loading' && !document.getElementById('boot');
 
   const selectors: Record<Query['role'], string> = {

@@ -4,7 +4,6 @@ import { SERVICES_BY_LEVEL } from '../account_home_steps';
 import { lastOtp } from '../servers';
 import type { EngineWindow, Query } from './engine';
 import { expect, test } from './fixtures';
-import { startScriptHoldingProxy } from './script_holding_proxy';
 
 const PASSWORD = 'Tormane@2026';
 const NEW_PASSWORD = 'Moi@Tormane2027';
@@ -127,24 +126,21 @@ async function expectAccountHome(window: EngineWindow, phone: string, home: Logi
 }
 
 test.describe('main flows', () => {
-  test('typed into and pressed before the app has started, the page’s own form goes on in the app', async ({
-    session,
-    servers,
-  }) => {
-    const proxy = await startScriptHoldingProxy(servers.appUrl);
-    try {
+  test.describe('before the app has started', () => {
+    test.use({ holdAppScript: true });
+
+    test('typed into and pressed, the page’s own form goes on in the app', async ({ session, servers }) => {
       const app = session.first;
-      await app.goto(proxy.url);
+      // The page cannot finish loading before the app's script has come.
+      await app.goto(servers.appUrl, 'parsed');
       await app.fill(field('Số điện thoại'), '0912000001');
       await app.click(button('Quên mật khẩu?'));
       expect(await app.driver.op({ op: 'started' })).toBe(false);
-      proxy.release();
+      servers.releaseAppScript();
       // The recovery screen, opened with the number typed before the app was there.
       await app.expectShown(heading('Quên mật khẩu'));
       expect(await app.value(field('Số điện thoại'))).toBe('0912000001');
-    } finally {
-      await proxy.close();
-    }
+    });
   });
 
   for (const login of LOGINS) {

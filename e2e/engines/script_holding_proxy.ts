@@ -1,13 +1,15 @@
 // A front for the app's server that holds the app's own script back until told, so that a test drives
-// the page's own copy of the login form in an engine whose driver cannot hold requests itself.
+// the page's own copy of the login form in an engine whose driver cannot hold requests itself. The
+// pictures of that form wait as well, as on a slow network: the page has then not finished loading in
+// any engine, rather than in some and not others.
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-const APP_SCRIPT = /^\/assets\/index-[^/]*\.js$/;
+const HELD = /^\/assets\/(?:index-[^/]*\.js|images\/(?:bg_header_login_form|logo_tormane_id)\.webp)$/;
 
 export interface ScriptHoldingProxy {
   url: string;
-  /** Lets the held script (and any later request for it) through. */
+  /** Lets what it held (and any later request for it) through. */
   release: () => void;
   close: () => Promise<void>;
 }
@@ -36,7 +38,7 @@ export async function startScriptHoldingProxy(target: string): Promise<ScriptHol
       req.pipe(onward);
     };
     const path = new URL(req.url ?? '/', 'http://proxy').pathname;
-    if (APP_SCRIPT.test(path)) void released.then(forward);
+    if (HELD.test(path)) void released.then(forward);
     else forward();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -81,9 +81,11 @@ class WebKitWindow implements WindowDriver {
     return true;
   }
 
-  async goto(url: string) {
+  async goto(url: string, waitFor: 'loaded' | 'parsed' = 'loaded') {
     await this.focus.to(this.handle);
-    await this.driver.get(url);
+    // Navigating from the page returns at once; the window waits for it to be parsed.
+    if (waitFor === 'parsed') await this.driver.executeScript('location.assign(arguments[0])', url);
+    else await this.driver.get(url);
   }
 
   async isClosed() {
