@@ -14,6 +14,7 @@ import {
   PASSWORD,
   snapshot,
   toast,
+  watchForPageForm,
 } from './login_steps';
 import { watchPageHealth } from './page_health';
 import {
@@ -77,18 +78,11 @@ test.describe('account home', () => {
     expect(kept).not.toContain(token);
 
     // A reload keeps the user in the account home, and the page offers no login form of its own on the way.
-    await page.addInitScript(() =>
-      new MutationObserver(() => {
-        if (document.documentElement.classList.contains('boot-form-up'))
-          (window as unknown as { bootFormShown: boolean }).bootFormShown = true;
-      }).observe(document, { attributes: true, subtree: true }),
-    );
+    const pageFormShown = await watchForPageForm(page);
     await page.reload();
     await expect(accountHome(page)).toBeVisible();
     await expect(page.getByRole('region', { name: 'Dịch vụ' }).getByRole('listitem')).toHaveCount(3);
-    expect(
-      await page.evaluate(() => (window as unknown as { bootFormShown?: boolean }).bootFormShown),
-    ).toBeUndefined();
+    expect(await pageFormShown()).toBe(false);
 
     // A new browser (another tab's session) starts at the login screen.
     const other = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccountHome } from './account_home_steps';
-import { logInWithAccount } from './login_steps';
+import { logInWithAccount, watchForPageForm } from './login_steps';
 import { freePort } from './free_port';
 
 let running: ChildProcess | undefined;
@@ -64,20 +64,13 @@ test('npm run dev serves the app from its sources with hot reload, and a login r
     if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
   });
   // The app starts at once here, so the page shows no form of its own that it would then hide the app under.
-  await page.addInitScript(() =>
-    new MutationObserver(() => {
-      if (document.documentElement.classList.contains('boot-form-up'))
-        (window as unknown as { bootFormShown: boolean }).bootFormShown = true;
-    }).observe(document, { attributes: true, subtree: true }),
-  );
+  const pageFormShown = await watchForPageForm(page);
   await page.goto(appUrl);
   // Vite's client, which reloads modules as their files change, is on the page.
   await expect(page.locator('script[src="/@vite/client"]')).toHaveCount(1);
   await expect(page.getByLabel('Số điện thoại')).toBeVisible({ timeout: 30_000 });
   await logInWithAccount(page, '0912000001');
   await expectAccountHome(page, { name: 'Nguyễn Văn An', phone: '0912000001', level: 3 });
-  expect(
-    await page.evaluate(() => (window as unknown as { bootFormShown?: boolean }).bootFormShown),
-  ).toBeUndefined();
+  expect(await pageFormShown()).toBe(false);
   expect(problems).toEqual([]);
 });

@@ -46,6 +46,20 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
   return health;
 }
 
+/**
+ * From the next page loaded on: notes whether index.html ever shows its own copy of the account form.
+ * Returns the way to ask, on the page loaded since.
+ */
+export async function watchForPageForm(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() =>
+    new MutationObserver(() => {
+      if (document.documentElement.classList.contains('boot-form-up'))
+        (window as unknown as { pageFormShown: boolean }).pageFormShown = true;
+    }).observe(document, { attributes: true, subtree: true }),
+  );
+  return () => page.evaluate(() => (window as unknown as { pageFormShown?: boolean }).pageFormShown === true);
+}
+
 /** Switches to the subscriber form through the development switch. */
 export async function openMobileForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ĐĂNG NHẬP BẰNG TORMANE MOBILE' }).click();
