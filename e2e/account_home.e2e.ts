@@ -8,6 +8,7 @@ import {
 import {
   appUrl,
   expectAccessible,
+  expectAppAccountForm,
   expectHealthy,
   logInWithAccount,
   openApp,
@@ -94,7 +95,7 @@ test.describe('account home', () => {
         if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
       });
       await fresh.goto(appUrl());
-      await expect(fresh.getByLabel('Số điện thoại')).toBeVisible();
+      await expectAppAccountForm(fresh);
       await expect(accountHome(fresh)).toHaveCount(0);
       // With no login kept, the code that resumes one is never loaded.
       expect(scripts.filter((path) => /resume_session/.test(path))).toEqual([]);
@@ -142,7 +143,7 @@ test.describe('account home', () => {
     expect(await servicesStatus(page, token)).toBe(401);
     // The session is gone from the tab too.
     await page.reload();
-    await expect(page.getByLabel('Số điện thoại')).toBeVisible();
+    await expectAppAccountForm(page);
     await expect(accountHome(page)).toHaveCount(0);
     expectHealthy(health, [PASSWORD, token]);
   });
@@ -203,7 +204,7 @@ test.describe('account home', () => {
     await expect(page.getByLabel('Số điện thoại')).toBeVisible();
     await snapshot(page, 'account-home-session-expired');
     await page.reload();
-    await expect(page.getByLabel('Số điện thoại')).toBeVisible();
+    await expectAppAccountForm(page);
     await expect(accountHome(page)).toHaveCount(0);
     expectHealthy(health, [PASSWORD, token], { refusals: [401] });
   });

@@ -50,6 +50,8 @@ export async function openApp(page: Page, appUrl: string, options: { mobileSwitc
   await page.goto(appUrl);
   await expect(page.getByRole('heading', { name: LOGIN_TITLE })).toBeVisible();
   await expect(field(page, 'Số điện thoại')).toBeVisible();
+  // The app's own form, once it has taken the place of the page's copy.
+  await expect(page.locator('#boot')).toHaveCount(0);
   return health;
 }
 

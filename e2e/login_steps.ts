@@ -39,11 +39,17 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
   await page.goto(options.url ?? appUrl());
   await expect(page.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
   if (options.clock) await page.clock.runFor(250);
-  await expect(page.getByLabel('Số điện thoại')).toBeVisible();
-  // The app's own form, once it has taken the place of the page's copy (whose hand-over the first
-  // screen's tests cover): the steps that follow run on the app's clock and timers.
-  await expect(page.locator('#boot')).toHaveCount(0);
+  await expectAppAccountForm(page);
   return health;
+}
+
+/**
+ * Waits for the app's own account form, once it has taken the place of the page's copy (whose hand-over
+ * the first screen's tests cover): what follows runs on the app, its clock and its timers.
+ */
+export async function expectAppAccountForm(page: Page): Promise<void> {
+  await expect(page.getByLabel('Số điện thoại')).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
 }
 
 /**

@@ -15,7 +15,15 @@ import {
 } from './partner_login_steps';
 import { expectAccountHome } from './account_home_steps';
 import { lastOtp, startTestServers, type TestServers } from './servers';
-import { logInWithAccount, openMobileForm, otpDialog, PASSWORD, PROCESSING_TEXT, toast } from './login_steps';
+import {
+  expectAppAccountForm,
+  logInWithAccount,
+  openMobileForm,
+  otpDialog,
+  PASSWORD,
+  PROCESSING_TEXT,
+  toast,
+} from './login_steps';
 
 const OTP_LOGIN_PATH = '/api/uaa/v4/users/login/otp';
 const LOGIN_PATH = '/api/uaa/v4/users/zav-login';
@@ -97,7 +105,7 @@ async function openApp(page: Page, options: { mobileSwitch?: boolean } = {}): Pr
     });
   }
   await page.goto(servers.appUrl);
-  await expect(page.getByLabel('Số điện thoại')).toBeVisible();
+  await expectAppAccountForm(page);
 }
 
 /** Logs in with an account whose second factor is an OTP and returns the dialog, its code typed. */

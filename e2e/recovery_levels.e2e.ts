@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { CaptureServers } from './capture_servers';
-import { expectAccessible } from './login_steps';
+import { expectAccessible, expectAppAccountForm } from './login_steps';
 import {
   answerOf,
   captureButton,
@@ -75,7 +75,7 @@ async function resetAndReturnToLogin(page: Page, phone: string, shot: string) {
 /** The old password is refused and the new one accepted. */
 async function expectNewPasswordWorks(page: Page, servers: CaptureServers, phone: string) {
   await page.goto(servers.appUrl);
-  await expect(field(page, 'Số điện thoại')).toBeVisible();
+  await expectAppAccountForm(page);
   const refused = await answerOf<Envelope<unknown>>(page, ACCOUNT_LOGIN, () => logInWithAccount(page, phone));
   expect(refused.status).toBe(400);
   await expect(toast(page)).toHaveText('Số điện thoại hoặc mật khẩu không đúng');

@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAppAccountForm } from './login_steps';
 
 const releaseDist = () => process.env.APP_DIST ?? join(process.cwd(), 'dist');
 
@@ -19,7 +20,7 @@ test.describe('the release build', () => {
       });
       await tab.goto(`${process.env.APP_URL}${page}`);
       await expect(tab.getByRole('heading', { name: 'Đăng nhập bằng TormaneID' })).toBeVisible();
-      await expect(tab.getByLabel('Số điện thoại')).toBeVisible();
+      await expectAppAccountForm(tab);
       expect(await tab.evaluate(() => '__tormaneLab' in window)).toBe(false);
       expect(scripts.filter((path) => /gallery|lab|development/.test(path))).toEqual([]);
     });

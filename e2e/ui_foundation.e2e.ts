@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { animationsDone } from './login_steps';
+import { animationsDone, expectAppAccountForm } from './login_steps';
 
 // The gallery exists only in development builds.
 const galleryUrl = () => `${process.env.DEV_APP_URL}#/gallery`;
@@ -233,8 +233,8 @@ test.describe('terms dialog', () => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await page.goto(process.env.APP_URL!);
-    // The app's own form, not the page's loading state, which is drawn before any script is asked for.
-    await expect(page.getByRole('textbox', { name: /Số điện thoại/ })).toBeVisible();
+    // The app's own form, not the page's copy of it, which is drawn before any script is asked for.
+    await expectAppAccountForm(page);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((url) => /purify/i.test(url))).toEqual([]);
   });
