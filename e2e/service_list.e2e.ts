@@ -64,6 +64,25 @@ test.describe('the service list', () => {
     expect(await logout.boundingBox()).toEqual(before);
   });
 
+  test('the partners’ section holds its place while the remembered consents are read', async ({ page }) => {
+    await openApp(page);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/consent_memory-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await logInWithAccount(page, '0912000001');
+    await expectAccountHome(page, { phone: '0912000001', level: 3 });
+    const logout = page.getByRole('button', { name: 'ĐĂNG XUẤT' });
+    const before = await logout.boundingBox();
+    release();
+    await expect(page.getByRole('region', { name: 'Đối tác được chia sẻ thông tin' })).toContainText(
+      'chưa đồng ý chia sẻ thông tin với đối tác nào',
+    );
+    expect(await logout.boundingBox()).toEqual(before);
+  });
+
   test('a thousand services leave the page responsive and load only the pictures near the screen', async ({
     page,
   }) => {

@@ -30,7 +30,7 @@ import { useRequestOverlay } from '@/ui/components/dialogs/use_request_overlay';
 import { BaseLayoutWidget } from '@/ui/layouts/base_layout_widget';
 import { showToast, ToastGravity } from '@/ui/layouts/toast_widget';
 import { answerPartner } from './answer_partner';
-import { ConsentList } from './components/consent_list';
+import { ConsentList, ConsentsBeingRead } from './components/consent_list';
 import { ServiceList } from './components/service_list';
 import { openLoginScreen } from './session_routes';
 import { useRememberedConsents } from './use_remembered_consents';
@@ -231,8 +231,13 @@ export function AccountHomeScreen({ auth, newLogin }: AccountHomeScreenProps) {
             <h2 id="account-partners" class={styles.sectionTitle}>
               Đối tác được chia sẻ thông tin
             </h2>
-            {/* Nothing until the memory is read: "no partner yet" must not flash before the list. */}
-            {partners.consents ? <ConsentList consents={partners.consents} onRevoke={revoke} /> : null}
+            {/* Nothing shown until the memory is read: "no partner yet" must not flash before the list.
+                Its room is kept meanwhile, so the common case (no partner) moves nothing below. */}
+            {partners.consents ? (
+              <ConsentList consents={partners.consents} onRevoke={revoke} />
+            ) : (
+              <ConsentsBeingRead />
+            )}
           </section>
           <button type="button" class={styles.logout} onClick={logout}>
             {upperCase('Đăng xuất')}

@@ -10,6 +10,15 @@ interface ConsentListProps {
   onRevoke: (clientId: string) => void;
 }
 
+/** The room of the "no partner yet" line, unseen and unread, while the remembered consents are read. */
+export function ConsentsBeingRead() {
+  return (
+    <p class={`${styles.noticeText} ${styles.unseen}`} aria-hidden="true">
+      {NO_CONSENTS_TEXT}
+    </p>
+  );
+}
+
 /** The partners the user shares data with: since when, until when it is remembered, and a way back. */
 export function ConsentList({ consents, onRevoke }: ConsentListProps) {
   if (consents.length === 0) return <p class={styles.noticeText}>{NO_CONSENTS_TEXT}</p>;
