@@ -10,6 +10,25 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 const example = (page: Page, testId: string) => page.getByTestId(testId);
+
+// The login form as the page draws it before the app has started (its script held back), and the
+// app's own once it has taken that copy's place.
+const forms = [
+  {
+    form: 'the page’s own login form',
+    open: async (page: Page) => {
+      await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+      await page.goto(process.env.APP_URL!);
+    },
+  },
+  {
+    form: 'the app’s login form',
+    open: async (page: Page) => {
+      await page.goto(process.env.APP_URL!);
+      await expect(page.locator('#boot')).toHaveCount(0);
+    },
+  },
+];
 const inputIn = (page: Page, testId: string, nth = 0) => example(page, testId).locator('input').nth(nth);
 const tryForm = (page: Page) => ({
   phone: inputIn(page, 'input-form', 0),
@@ -291,25 +310,6 @@ test.describe('the validated input in a real browser', () => {
       });
     }
 
-    // The login form as the page draws it before the app has started (its script held back), and the
-    // app's own once it has taken that copy's place.
-    const forms = [
-      {
-        form: 'the page’s own login form',
-        open: async (page: Page) => {
-          await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
-          await page.goto(process.env.APP_URL!);
-        },
-      },
-      {
-        form: 'the app’s login form',
-        open: async (page: Page) => {
-          await page.goto(process.env.APP_URL!);
-          await expect(page.locator('#boot')).toHaveCount(0);
-        },
-      },
-    ];
-
     for (const { form, open } of forms)
       test(`${form}: a mouse click focuses the field, and keeps the focus in it once there`, async ({
         page,
@@ -484,26 +484,29 @@ test.describe('the validated input in a real browser', () => {
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
 
-    test('tapping the eye keeps the focus in the field and the caret where it was', async ({ page }) => {
-      // On a screen's page frame, where a tap beside the controls closes the keyboard.
-      await page.goto(process.env.APP_URL!);
-      const password = page.getByLabel(/^Mật khẩu\*?$/);
-      const field = password.locator('xpath=ancestor::div[.//button][1]');
-      await password.tap();
-      await page.keyboard.type('Abcdef1!');
-      // The user puts the caret after "Abc".
-      await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
-      await field.getByRole('button', { name: 'Hiện mật khẩu' }).tap();
-      await expect(password).toHaveAttribute('type', 'text');
-      await expect(password).toBeFocused();
-      await expect(password).toHaveJSProperty('selectionStart', 3);
-      await field.getByRole('button', { name: 'Ẩn mật khẩu' }).tap();
-      await expect(password).toHaveAttribute('type', 'password');
-      await expect(password).toBeFocused();
-      await expect(password).toHaveJSProperty('selectionStart', 3);
-      await page.keyboard.type('x');
-      await expect(password).toHaveValue('Abcxdef1!');
-    });
+    for (const { form, open } of forms)
+      test(`${form}: tapping the eye keeps the focus in the field and the caret where it was`, async ({
+        page,
+      }) => {
+        // On a screen's page frame, where a tap beside the controls closes the keyboard.
+        await open(page);
+        const password = page.getByLabel(/^Mật khẩu\*?$/);
+        const field = password.locator('xpath=ancestor::div[.//button][1]');
+        await password.tap();
+        await page.keyboard.type('Abcdef1!');
+        // The user puts the caret after "Abc".
+        await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+        await field.getByRole('button', { name: 'Hiện mật khẩu' }).tap();
+        await expect(password).toHaveAttribute('type', 'text');
+        await expect(password).toBeFocused();
+        await expect(password).toHaveJSProperty('selectionStart', 3);
+        await field.getByRole('button', { name: 'Ẩn mật khẩu' }).tap();
+        await expect(password).toHaveAttribute('type', 'password');
+        await expect(password).toBeFocused();
+        await expect(password).toHaveJSProperty('selectionStart', 3);
+        await page.keyboard.type('x');
+        await expect(password).toHaveValue('Abcxdef1!');
+      });
   });
 
   test.describe('at 360 wide', () => {
