@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsDone } from './login_steps';
+import { animationsDone, APP_SCRIPT } from './login_steps';
 import { watchPageHealth } from './page_health';
 
 interface Box {
@@ -77,7 +77,6 @@ async function recordFirstScreen(page: Page): Promise<void> {
   });
 }
 
-const appScript = /\/assets\/index-[^/]*\.js$/;
 const appStyleSheet = /\/assets\/index-[^/]*\.css$/;
 
 const firstPaintTime = (page: Page) =>
@@ -87,7 +86,7 @@ test.describe('the first screen', () => {
   test('the page itself paints the login screen waiting, then its form, without the app script', async ({
     page,
   }) => {
-    await page.route(appScript, () => undefined); // never answered
+    await page.route(APP_SCRIPT, () => undefined); // never answered
     // Where the bar lies once the page is parsed, before the wait is over.
     await page.addInitScript(() =>
       document.addEventListener('DOMContentLoaded', () => {
@@ -119,7 +118,7 @@ test.describe('the first screen', () => {
 
   test('an app script that cannot be loaded takes the page’s form back to waiting', async ({ page }) => {
     let failed = false;
-    await page.route(appScript, async (route) => {
+    await page.route(APP_SCRIPT, async (route) => {
       failed = true;
       await route.abort();
     });
@@ -172,7 +171,7 @@ test.describe('the first screen', () => {
       // Where the page's own loading state puts its pieces, with no app script at all.
       const bare = await browser.newPage({ viewport: page.viewportSize() });
       await recordFirstScreen(bare);
-      await bare.route(appScript, (route) => route.abort());
+      await bare.route(APP_SCRIPT, (route) => route.abort());
       // Once parsed: the page's own form takes the bar's place when the wait is over.
       await bare.addInitScript(() =>
         document.addEventListener('DOMContentLoaded', () => {
@@ -187,7 +186,7 @@ test.describe('the first screen', () => {
       const health = watchPageHealth(page);
       await recordFirstScreen(page);
       if (scriptHeldMs)
-        await page.route(appScript, async (route) => {
+        await page.route(APP_SCRIPT, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, scriptHeldMs));
           await route.continue();
         });
@@ -221,7 +220,7 @@ test('under a tall status bar on a slow phone, the loading state sits where the 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 50 } } as never);
-    if (!withApp) await page.route(appScript, (route) => route.abort());
+    if (!withApp) await page.route(APP_SCRIPT, (route) => route.abort());
     await page.goto(process.env.APP_URL!);
     return { page, close: () => context.close() };
   };
@@ -296,7 +295,7 @@ function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
 async function openWithScriptHeld(page: Page): Promise<() => Promise<void>> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(appScript, async (route) => {
+  await page.route(APP_SCRIPT, async (route) => {
     await held;
     await route.continue();
   });

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchPageHealth } from './page_health';
-import { animationsDone } from './login_steps';
+import { animationsDone, APP_SCRIPT } from './login_steps';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(process.env.DEV_APP_URL! + '#/gallery');
@@ -17,7 +17,7 @@ const forms = [
   {
     form: 'the page’s own login form',
     open: async (page: Page) => {
-      await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+      await page.route(APP_SCRIPT, () => undefined);
       await page.goto(process.env.APP_URL!);
     },
   },

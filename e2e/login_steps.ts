@@ -12,6 +12,8 @@ export const PROCESSING_TEXT = 'Có lỗi xảy ra trong quá trình xử lý, v
 export const REQUIRED_TEXT = 'Trường bắt buộc nhập thông tin';
 
 export const appUrl = () => process.env.APP_URL!;
+/** The address of the app's own script, which index.html starts once its first screen is up. */
+export const APP_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 
 export interface OpenOptions {
   /** Shows the account form's switch to the subscriber form (a development setting of config.json). */
